@@ -1,0 +1,146 @@
+import type { Automation, SaveFolder } from '../src/services/automation';
+import type { CurrentCall, Guard, SetupStepKey } from '../src/services/guard';
+import type { BrenloThemeModule } from '../src/services/theme';
+import type { Unsubscribe } from '../src/services/events';
+import type { LogEntry, SimCore, SimService } from './core';
+
+/** Android runtime permissions the handset knows (short names, without "android.permission."). */
+export const RUNTIME_PERMISSIONS = [
+  'CALL_PHONE',
+  'READ_PHONE_STATE',
+  'READ_CALL_LOG',
+  'READ_CONTACTS',
+  'POST_NOTIFICATIONS',
+  'SEND_SMS',
+  'RECEIVE_SMS',
+  'READ_SMS',
+  'ANSWER_PHONE_CALLS',
+  'RECORD_AUDIO',
+] as const;
+export type RuntimePermission = (typeof RUNTIME_PERMISSIONS)[number];
+
+/** How the system holds a runtime permission. "blocked": denied with don't-ask-again. */
+export type PermissionState = 'granted' | 'denied' | 'blocked';
+
+/** What the system answers to one permission in a request. */
+export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
+
+/** Roles and special accesses that only system pages grant. */
+export type SpecialAccess = Exclude<SetupStepKey, 'phone' | 'notifications' | 'callLog' | 'contacts'>;
+
+export type AlertKind = 'sim_change' | 'app_installed' | 'whatsapp_reregister';
+
+export type ColorScheme = 'light' | 'dark';
+export type AppStateName = 'active' | 'background';
+
+/** A system page or request the app opened, shown in the panel. */
+export interface OpenedPage {
+  at: number;
+  page: string;
+}
+
+export interface SharedItem {
+  at: number;
+  kind: 'file' | 'content';
+  /** Path for a shared file, message or URL for shared content. */
+  what: string;
+  title?: string;
+}
+
+/**
+ * The OS facilities of the simulated handset that the browser build's
+ * platform layer reaches (permissions, links, share, app state, scheme).
+ */
+export interface SimSystem {
+  readonly apiLevel: number;
+  /** Permissions this system defines; requests for others are dropped by callers. */
+  isPermissionDefined(name: string): boolean;
+  checkPermission(name: string): Promise<boolean>;
+  /** One request for several permissions; fails only when a fault is injected. */
+  requestPermissions(names: string[]): Promise<Record<string, PermissionAnswer>>;
+
+  colorScheme(): ColorScheme;
+  onColorSchemeChange(fn: (scheme: ColorScheme) => void): Unsubscribe;
+
+  appState(): AppStateName;
+  onAppStateChange(fn: (state: AppStateName) => void): Unsubscribe;
+
+  /** Fails for a scheme no app on the handset handles. */
+  openUrl(url: string): Promise<void>;
+  canOpenUrl(url: string): Promise<boolean>;
+  initialUrl(): Promise<string | null>;
+  onIncomingUrl(fn: (url: string) => void): Unsubscribe;
+
+  /** Resolves with "dismissed" when the panel says the owner backed out. */
+  share(content: { message?: string; url?: string; title?: string }): Promise<'shared' | 'dismissed'>;
+  setStatusBarStyle(style: 'light-content' | 'dark-content'): void;
+  statusBarStyle(): 'light-content' | 'dark-content';
+}
+
+/** A snapshot of the handset, for the device panel and for tests. */
+export interface SimSnapshot {
+  call: CurrentCall | null;
+  permissions: Record<RuntimePermission, PermissionState>;
+  access: Record<SpecialAccess, boolean>;
+  nextPermissionAnswer: PermissionAnswer | null;
+  nextFolderPick: { displayName: string } | 'cancel' | null;
+  canRecord: boolean;
+  colorScheme: ColorScheme;
+  highContrast: boolean;
+  appState: AppStateName;
+  statusBarStyle: 'light-content' | 'dark-content';
+  pinSet: boolean;
+  setupDone: boolean;
+  unseenAlerts: number;
+  saveFolders: SaveFolder[];
+  savedFiles: Array<{ folderUri: string; fileName: string }>;
+  openedPages: OpenedPage[];
+  openedUrls: OpenedPage[];
+  shared: SharedItem[];
+  triggerIndex: Array<{ id: string; path: string; enabled: boolean; triggers: string }>;
+  files: string[];
+  log: readonly LogEntry[];
+  faults: Array<{ key: string; message: string; times: number }>;
+}
+
+/** What the device panel (and tests) can do to the outside world. */
+export interface SimControls {
+  /** An incoming call; a number on the blocked-caller list is logged as blocked and never rings. */
+  ringFrom(number: string, name?: string): void;
+  /** The far side hangs up (or stops ringing) the live call. */
+  hangUpFarSide(): void;
+  /** The far side picks up an outgoing call that is still dialling. */
+  farSideAnswers(): void;
+  raiseAlert(kind: AlertKind): void;
+  setColorScheme(scheme: ColorScheme): void;
+  setHighContrast(on: boolean): void;
+  setPermission(name: RuntimePermission, state: PermissionState): void;
+  setAccess(key: SpecialAccess, on: boolean): void;
+  /** Answer of the next permission request (every permission in it); null lets each keep its state. */
+  setNextPermissionAnswer(answer: PermissionAnswer | null): void;
+  /** Answer of the next folder picker; null picks a new default folder. */
+  setNextFolderPick(answer: { displayName: string } | 'cancel' | null): void;
+  setCanRecord(on: boolean): void;
+  setAppState(state: AppStateName): void;
+  /** An incoming link, as if another app opened it. */
+  openLink(url: string): void;
+  setLastCrash(text: string | null): void;
+  /** The next `times` calls of the operation fail with `message`; null clears it. */
+  setFault(service: SimService, op: string, message: string | null, times?: number): void;
+  /** Everything back to a new handset; with `seed`, realistic demo data is added. */
+  reset(options?: { seed?: boolean }): void;
+  snapshot(): SimSnapshot;
+  /** Any change of state or log; the panel redraws. */
+  onChange(fn: () => void): Unsubscribe;
+}
+
+export interface SimulatedHandset {
+  readonly core: SimCore;
+  readonly guard: Guard;
+  readonly automation: Automation;
+  readonly theme: BrenloThemeModule;
+  readonly system: SimSystem;
+  readonly controls: SimControls;
+  /** Device-wide broadcasts: "GuardCall", "GuardChange", "AutomationChange", "BrenloThemeChanged". */
+  on(event: string, listener: (payload: unknown) => void): Unsubscribe;
+}

@@ -1,0 +1,98 @@
+import { NativeEventEmitter, NativeModules } from 'react-native';
+import { getSimulatedHandset } from '../../simulator/handset';
+import { AUTOMATION_OPERATIONS, type Automation } from './automation';
+import {
+  AUTOMATION_CHANGE_EVENT,
+  GUARD_CALL_EVENT,
+  GUARD_CHANGE_EVENT,
+  THEME_CHANGED_EVENT,
+  type Unsubscribe,
+} from './events';
+import { GUARD_OPERATIONS, type CurrentCall, type Guard } from './guard';
+import type { BrenloThemeModule, ThemePreference } from './theme';
+
+type Listener = (payload: unknown) => void;
+
+interface EventSource {
+  on(event: string, listener: Listener): Unsubscribe;
+}
+
+function nativeModule(name: string, operations: readonly string[]): Record<string, unknown> | null {
+  const mod: unknown = (NativeModules as Record<string, unknown>)[name];
+  if (mod == null || typeof mod !== 'object') return null;
+  const record = mod as Record<string, unknown>;
+  // A module that lacks an operation is a different native build; the simulator is safer than a crash later.
+  return operations.every(op => typeof record[op] === 'function') ? record : null;
+}
+
+function nativeEvents(): EventSource {
+  let emitter: NativeEventEmitter | null = null;
+  return {
+    on(event, listener) {
+      emitter ??= new NativeEventEmitter();
+      const sub = emitter.addListener(event, listener);
+      return () => sub.remove();
+    },
+  };
+}
+
+const nativeGuard = nativeModule('Guard', GUARD_OPERATIONS);
+const nativeAutomation = nativeModule('Automation', AUTOMATION_OPERATIONS);
+const nativeTheme = nativeModule('BrenloThemeModule', ['getPreference']);
+const onHandset = nativeGuard != null;
+
+const events: EventSource = onHandset ? nativeEvents() : getSimulatedHandset();
+
+export const guard: Guard = (nativeGuard as unknown as Guard | null) ?? getSimulatedHandset().guard;
+
+export const automation: Automation =
+  (nativeAutomation as unknown as Automation | null) ?? getSimulatedHandset().automation;
+
+/** The contrast preference service, or null where the handset has none. */
+export const themeModule: BrenloThemeModule | null = onHandset
+  ? (nativeTheme as unknown as BrenloThemeModule | null)
+  : getSimulatedHandset().theme;
+
+function asCall(payload: unknown): CurrentCall | null {
+  if (payload == null || typeof payload !== 'object') return null;
+  const p = payload as Partial<Record<keyof CurrentCall, unknown>>;
+  return {
+    state: typeof p.state === 'string' ? p.state : '',
+    name: typeof p.name === 'string' ? p.name : '',
+    number: typeof p.number === 'string' ? p.number : '',
+    muted: p.muted === true,
+    speakerOn: p.speakerOn === true,
+    recording: p.recording === true,
+  };
+}
+
+function asArea(payload: unknown): string {
+  if (typeof payload === 'string') return payload;
+  if (payload != null && typeof payload === 'object' && 'area' in payload) {
+    return String((payload as { area: unknown }).area);
+  }
+  return '';
+}
+
+/** Every change of the live call, with the call or null. */
+export function onCallChange(fn: (call: CurrentCall | null) => void): Unsubscribe {
+  return events.on(GUARD_CALL_EVENT, payload => fn(asCall(payload)));
+}
+
+/** The name of each area of `Guard` that changed ("alerts", "callLog", "blocklist", "blockedCallPatterns"). */
+export function onGuardChange(fn: (area: string) => void): Unsubscribe {
+  return events.on(GUARD_CHANGE_EVENT, payload => fn(asArea(payload)));
+}
+
+export function onAutomationChange(fn: (payload: unknown) => void): Unsubscribe {
+  return events.on(AUTOMATION_CHANGE_EVENT, fn);
+}
+
+/** Each contrast preference the owner sets; nothing is subscribed without the service. */
+export function onThemePreferenceChange(fn: (pref: ThemePreference) => void): Unsubscribe {
+  if (themeModule == null) return () => {};
+  return events.on(THEME_CHANGED_EVENT, payload => {
+    const high = payload != null && typeof payload === 'object' && (payload as ThemePreference).highContrast === true;
+    fn({ highContrast: high });
+  });
+}

@@ -1,0 +1,13 @@
+export * from './guard';
+export * from './automation';
+export * from './theme';
+export * from './events';
+export {
+  guard,
+  automation,
+  themeModule,
+  onCallChange,
+  onGuardChange,
+  onAutomationChange,
+  onThemePreferenceChange,
+} from './binding';
