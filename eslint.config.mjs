@@ -32,7 +32,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.{js,cjs}'],
+    // Config files are CommonJS, and tests load modules afresh inside jest.isolateModules.
+    files: ['**/*.{js,cjs}', '**/__tests__/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

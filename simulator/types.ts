@@ -75,6 +75,9 @@ export interface SimSystem {
   share(content: { message?: string; url?: string; title?: string }): Promise<'shared' | 'dismissed'>;
   setStatusBarStyle(style: 'light-content' | 'dark-content'): void;
   statusBarStyle(): 'light-content' | 'dark-content';
+
+  /** The system back request; handlers run newest first until one returns true. */
+  onBackPress(handler: () => boolean): Unsubscribe;
 }
 
 /** A snapshot of the handset, for the device panel and for tests. */
@@ -101,6 +104,41 @@ export interface SimSnapshot {
   files: string[];
   log: readonly LogEntry[];
   faults: Array<{ key: string; message: string; times: number }>;
+  /** The SIM card in the handset. */
+  sim?: { carrier: string; number: string };
+  /** Whether the app started the background monitor in this session. */
+  monitorRunning?: boolean;
+  /** The tone being played and every tone sent on the live call. */
+  dtmf?: { playing: string | null; sent: string };
+  /** A call recording is running (or finished with its call and not yet stopped). */
+  recording?: boolean;
+  apiLevel?: number;
+  lastCrash?: string | null;
+  /** The link the app is (or will next be) started with. */
+  initialUrl?: string | null;
+  nextShareDismissed?: boolean;
+  /** Calls in the call log and in the recycle bin. */
+  callCounts?: { log: number; bin: number };
+  contacts?: number;
+}
+
+/** One entry of the native trigger index, as the panel shows it. */
+export interface TriggerIndexRow {
+  id: string;
+  path: string;
+  enabled: boolean;
+  triggers: string;
+}
+
+export interface SimResetOptions {
+  /** Adds realistic demo data: contacts, a few weeks of calls, alerts, a locked code, blocked callers. */
+  seed?: boolean;
+  /** A four-digit PIN to set at once. */
+  pin?: string;
+  /** Every runtime permission granted and every special access on. */
+  grantAll?: boolean;
+  /** The first-run checklist counts as finished. */
+  setupDone?: boolean;
 }
 
 /** What the device panel (and tests) can do to the outside world. */
@@ -112,6 +150,10 @@ export interface SimControls {
   /** The far side picks up an outgoing call that is still dialling. */
   farSideAnswers(): void;
   raiseAlert(kind: AlertKind): void;
+  /** Another SIM card goes in; a running monitor raises "sim_change" at once, else at the next check. */
+  swapSim(carrier?: string): void;
+  /** A contact the owner saves in the system's contacts app. */
+  addContact(name: string, numbers: string[]): void;
   setColorScheme(scheme: ColorScheme): void;
   setHighContrast(on: boolean): void;
   setPermission(name: RuntimePermission, state: PermissionState): void;
@@ -124,11 +166,17 @@ export interface SimControls {
   setAppState(state: AppStateName): void;
   /** An incoming link, as if another app opened it. */
   openLink(url: string): void;
+  /** The link the app is started with next time (null for none). */
+  setInitialUrl(url: string | null): void;
+  /** The system back button; true when something in the app handled it. */
+  pressBack(): boolean;
+  /** The owner backs out of the next share sheet. */
+  setNextShareDismissed(on: boolean): void;
   setLastCrash(text: string | null): void;
   /** The next `times` calls of the operation fail with `message`; null clears it. */
   setFault(service: SimService, op: string, message: string | null, times?: number): void;
   /** Everything back to a new handset; with `seed`, realistic demo data is added. */
-  reset(options?: { seed?: boolean }): void;
+  reset(options?: SimResetOptions): void;
   snapshot(): SimSnapshot;
   /** Any change of state or log; the panel redraws. */
   onChange(fn: () => void): Unsubscribe;

@@ -1,4 +1,4 @@
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { getSimulatedHandset } from '../../simulator/handset';
 import { AUTOMATION_OPERATIONS, type Automation } from './automation';
 import {
@@ -25,12 +25,11 @@ function nativeModule(name: string, operations: readonly string[]): Record<strin
   return operations.every(op => typeof record[op] === 'function') ? record : null;
 }
 
+// The native layer sends its broadcasts device-wide, not per module.
 function nativeEvents(): EventSource {
-  let emitter: NativeEventEmitter | null = null;
   return {
     on(event, listener) {
-      emitter ??= new NativeEventEmitter();
-      const sub = emitter.addListener(event, listener);
+      const sub = DeviceEventEmitter.addListener(event, listener);
       return () => sub.remove();
     },
   };

@@ -1,0 +1,90 @@
+import type { ContactMatch } from '../src/services/guard';
+import { canonicalNumber, numberForms } from './callerPatterns';
+import type { SimCore } from './core';
+
+export interface SimContact {
+  id: string;
+  name: string;
+  /** As the owner typed them: blanks and dashes allowed. */
+  numbers: string[];
+}
+
+export interface SimContacts {
+  list(): SimContact[];
+  replaceAll(contacts: SimContact[]): void;
+  add(name: string, numbers: string[]): SimContact;
+  /** Matches by name (word starts first, then anywhere) and by number in its 0 and +27 forms. */
+  search(text: string): ContactMatch[];
+  /** The contact holding this number, in any of its written forms. */
+  find(number: string): SimContact | null;
+}
+
+/** Forms of a stored number that a typed digit string may be part of. */
+function digitForms(number: string): string[] {
+  return numberForms(number).map(f => f.replace('+', ''));
+}
+
+function nameRank(name: string, query: string): number | null {
+  const lower = name.toLowerCase();
+  if (lower.startsWith(query)) return 0;
+  if (lower.split(/[\s\-'.]+/).some(word => word.startsWith(query))) return 1;
+  if (lower.includes(query)) return 2;
+  return null;
+}
+
+export function createSimContacts(core: SimCore): SimContacts {
+  const slice = core.slice<{ nextId: number; contacts: SimContact[] }>('contacts', () => ({
+    nextId: 1,
+    contacts: [],
+  }));
+
+  function numberMatches(query: string, number: string): boolean {
+    const digits = query.replace(/[^0-9]/g, '');
+    if (digits.length === 0) return false;
+    const canonical = canonicalNumber(query).replace('+', '');
+    return digitForms(number).some(
+      form => form.includes(digits) || (canonical !== '' && form.includes(canonical)),
+    );
+  }
+
+  return {
+    list: () => slice.get().contacts,
+    replaceAll(contacts) {
+      slice.set({ nextId: contacts.length + 1, contacts });
+    },
+    add(name, numbers) {
+      const s = slice.get();
+      const created: SimContact = { id: `c${s.nextId}`, name: name.trim(), numbers };
+      slice.set({ nextId: s.nextId + 1, contacts: [...s.contacts, created] });
+      return created;
+    },
+    search(text) {
+      const query = text.trim().toLowerCase();
+      if (query === '') return [];
+      const looksLikeNumber = /^[+0-9\s\-().*#]+$/.test(query);
+      const ranked: Array<{ rank: number; name: string; match: ContactMatch }> = [];
+      for (const contact of slice.get().contacts) {
+        const rank = looksLikeNumber ? null : nameRank(contact.name, query);
+        if (rank != null) {
+          for (const number of contact.numbers)
+            ranked.push({ rank, name: contact.name, match: { name: contact.name, number } });
+          continue;
+        }
+        if (!looksLikeNumber) continue;
+        for (const number of contact.numbers) {
+          if (numberMatches(query, number))
+            ranked.push({ rank: 3, name: contact.name, match: { name: contact.name, number } });
+        }
+      }
+      ranked.sort((a, b) => a.rank - b.rank || a.name.localeCompare(b.name));
+      return ranked.map(r => r.match);
+    },
+    find(number) {
+      const wanted = canonicalNumber(number);
+      if (wanted === '') return null;
+      return (
+        slice.get().contacts.find(c => c.numbers.some(n => canonicalNumber(n) === wanted)) ?? null
+      );
+    },
+  };
+}

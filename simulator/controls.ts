@@ -1,0 +1,113 @@
+import { alertText, type SimAlerts } from './alerts';
+import type { CallMachine } from './callMachine';
+import type { SimCallLog } from './callLog';
+import type { SimContacts } from './contacts';
+import type { SimCore } from './core';
+import type { SimFileSystem } from './fileSystem';
+import type { SimGuardSettings } from './guardSettings';
+import type { SimPermissions } from './permissions';
+import type { SimPinStore } from './pinStore';
+import type { SimSaveFolders } from './saveFolders';
+import type { SimCard } from './simCard';
+import type { SimSystemParts } from './system';
+import type { SimTheme } from './themePreference';
+import type { SharedItem, SimControls, SimResetOptions, TriggerIndexRow } from './types';
+
+export interface SimControlsDeps {
+  core: SimCore;
+  permissions: SimPermissions;
+  system: SimSystemParts;
+  theme: SimTheme;
+  fs: SimFileSystem;
+  saveFolders: SimSaveFolders;
+  automation: { triggerIndex(): TriggerIndexRow[]; sharedFiles(): SharedItem[] };
+  calls: CallMachine;
+  callLog: SimCallLog;
+  contacts: SimContacts;
+  alerts: SimAlerts;
+  simCard: SimCard;
+  settings: SimGuardSettings;
+  pin: SimPinStore;
+}
+
+export function createSimControls(deps: SimControlsDeps): SimControls {
+  const { core, permissions, system, theme, saveFolders, calls, alerts, simCard, settings } = deps;
+
+  return {
+    ringFrom: (number, name) => void calls.ringFrom(number, name),
+    hangUpFarSide: () => calls.hangUpFarSide(),
+    farSideAnswers: () => calls.farSideAnswers(),
+    raiseAlert(kind) {
+      const sim = simCard.current();
+      const detail =
+        kind === 'sim_change'
+          ? { carrier: sim.carrier, last4: sim.number.replace(/[^0-9]/g, '').slice(-4) }
+          : undefined;
+      alerts.raise(kind, alertText(kind, core.random, detail));
+    },
+    swapSim: carrier => void simCard.swap(carrier),
+    addContact: (name, numbers) => void deps.contacts.add(name, numbers),
+    setColorScheme: scheme => system.setColorScheme(scheme),
+    setHighContrast: on => theme.setHighContrast(on),
+    setPermission: (name, state) => permissions.set(name, state),
+    setAccess: (key, on) => permissions.setAccess(key, on),
+    setNextPermissionAnswer: answer => permissions.setNextAnswer(answer),
+    setNextFolderPick: answer => saveFolders.setNextPick(answer),
+    setCanRecord: on => settings.update({ canRecord: on }),
+    setAppState: state => system.setAppState(state),
+    openLink: url => system.openLink(url),
+    setInitialUrl: url => system.setInitialUrl(url),
+    pressBack: () => system.pressBack(),
+    setNextShareDismissed: on => system.setNextShareDismissed(on),
+    setLastCrash: text => settings.update({ lastCrash: text }),
+    setFault: (service, op, message, times) => core.setFault(service, op, message, times),
+    reset(options: SimResetOptions = {}) {
+      core.reset(options.seed === true);
+      if (options.grantAll) permissions.grantAll();
+      if (options.pin != null) deps.pin.setNow(options.pin);
+      if (options.setupDone) settings.update({ setupDone: true });
+    },
+    snapshot() {
+      const s = settings.get();
+      const sim = simCard.current();
+      const shared = [...system.sharedContent(), ...deps.automation.sharedFiles()].sort(
+        (a, b) => a.at - b.at,
+      );
+      return {
+        call: calls.current(),
+        permissions: permissions.all(),
+        access: permissions.accesses(),
+        nextPermissionAnswer: permissions.nextAnswer(),
+        nextFolderPick: saveFolders.nextPick(),
+        canRecord: s.canRecord,
+        colorScheme: system.system.colorScheme(),
+        highContrast: theme.highContrast(),
+        appState: system.system.appState(),
+        statusBarStyle: system.system.statusBarStyle(),
+        pinSet: deps.pin.isSet(),
+        setupDone: s.setupDone,
+        unseenAlerts: alerts.unseenCount(),
+        saveFolders: saveFolders.list(),
+        savedFiles: saveFolders.saved(),
+        openedPages: system.openedPages(),
+        openedUrls: system.openedUrls(),
+        shared,
+        triggerIndex: deps.automation.triggerIndex(),
+        files: deps.fs.list(),
+        log: core.log(),
+        faults: core.faultList(),
+        sim: { carrier: sim.carrier, number: sim.number },
+        monitorRunning: simCard.monitorRunning(),
+        dtmf: calls.dtmf(),
+        recording: calls.isRecording(),
+        apiLevel: permissions.apiLevel,
+        lastCrash: s.lastCrash,
+        initialUrl: system.initialUrlNow(),
+        nextShareDismissed: system.nextShareDismissed(),
+        callCounts: { log: deps.callLog.count(false), bin: deps.callLog.count(true) },
+        contacts: deps.contacts.list().length,
+      };
+    },
+    onChange: fn => core.onChange(fn),
+  };
+}

@@ -1,0 +1,233 @@
+import type { Guard, SetupStatus } from '../src/services/guard';
+import type { SimAlerts } from './alerts';
+import type { SimBlocklists } from './blocklists';
+import type { CallMachine } from './callMachine';
+import type { SimCallLog } from './callLog';
+import type { SimContacts } from './contacts';
+import type { SimCore } from './core';
+import type { SimGuardSettings } from './guardSettings';
+import type { SimPermissions } from './permissions';
+import type { SimPinStore } from './pinStore';
+import type { SimSaveFolders } from './saveFolders';
+import type { SimCard } from './simCard';
+
+export interface SimGuardDeps {
+  core: SimCore;
+  permissions: SimPermissions;
+  pin: SimPinStore;
+  settings: SimGuardSettings;
+  calls: CallMachine;
+  callLog: SimCallLog;
+  contacts: SimContacts;
+  blocklists: SimBlocklists;
+  alerts: SimAlerts;
+  simCard: SimCard;
+  saveFolders: SimSaveFolders;
+  /** Records a system page or request the app opened. */
+  openPage(page: string): void;
+}
+
+const MASK = '••••';
+
+export const MISSING = {
+  callPhone: 'Call permission is not granted (CALL_PHONE)',
+  callLog: 'Call log permission is not granted (READ_CALL_LOG)',
+  contacts: 'Contacts permission is not granted (READ_CONTACTS)',
+} as const;
+
+export function createSimGuard(deps: SimGuardDeps): Guard {
+  const {
+    core,
+    permissions: perms,
+    pin,
+    settings,
+    calls,
+    callLog,
+    contacts,
+    blocklists,
+    alerts,
+    simCard,
+  } = deps;
+
+  /** One Guard operation: later, logged, open to injected faults. */
+  function op<T>(
+    name: keyof Guard,
+    args: readonly unknown[],
+    run: () => T | Promise<T>,
+    shown?: string,
+  ): Promise<T> {
+    return core.call('Guard', name, args, run, shown);
+  }
+
+  const need = (permission: string, message: string) => {
+    if (!perms.isGranted(permission)) throw new Error(message);
+  };
+
+  const page = (name: keyof Guard, title: string) => op(name, [], () => deps.openPage(title));
+
+  const setupStatus = (): SetupStatus => ({
+    defaultDialer: perms.access('defaultDialer'),
+    phone: perms.isGranted('CALL_PHONE') && perms.isGranted('READ_PHONE_STATE'),
+    notifications: perms.isGranted('POST_NOTIFICATIONS'),
+    callLog: perms.isGranted('READ_CALL_LOG'),
+    contacts: perms.isGranted('READ_CONTACTS'),
+    batteryUnrestricted: perms.access('batteryUnrestricted'),
+    exactAlarms: perms.access('exactAlarms'),
+    usageAccess: perms.access('usageAccess'),
+    notificationAccess: perms.access('notificationAccess'),
+    setupDone: settings.get().setupDone,
+  });
+
+  return {
+    // PIN and setup
+    isPinSet: () => op('isPinSet', [], () => pin.isSet()),
+    setPin: value => op('setPin', [value], () => pin.set(value), MASK),
+    verifyPin: value => op('verifyPin', [value], () => pin.verify(value), MASK),
+    changePin: (current, next) =>
+      op('changePin', [current, next], () => pin.change(current, next), `${MASK}, ${MASK}`),
+    getSetupStatus: () => op('getSetupStatus', [], setupStatus),
+    setSetupDone: done =>
+      op('setSetupDone', [done], () => {
+        if (done !== true) throw new Error('Setup can only be marked done');
+        settings.update({ setupDone: true });
+      }),
+
+    // Monitor
+    startMonitor: () => op('startMonitor', [], () => simCard.startMonitor()),
+    syncCallLog: () =>
+      op('syncCallLog', [], () => {
+        need('READ_CALL_LOG', MISSING.callLog);
+        callLog.announce();
+      }),
+    checkSimNow: () => op('checkSimNow', [], () => simCard.check()),
+
+    // Live call
+    getCurrentCall: () => op('getCurrentCall', [], () => calls.current()),
+    placeCall: number =>
+      op('placeCall', [number], () => {
+        need('CALL_PHONE', MISSING.callPhone);
+        return calls.place(String(number ?? ''));
+      }),
+    isCodeBlocked: code =>
+      op('isCodeBlocked', [code], () => blocklists.isCodeBlocked(String(code ?? ''))),
+    answerCall: () => op('answerCall', [], () => calls.answer()),
+    endCall: () => op('endCall', [], () => calls.end()),
+    setMuted: on => op('setMuted', [on], () => calls.setMuted(on === true)),
+    setSpeakerOn: on => op('setSpeakerOn', [on], () => calls.setSpeakerOn(on === true)),
+    playDtmf: digit => op('playDtmf', [digit], () => calls.playDtmf(digit)),
+    stopDtmf: () => op('stopDtmf', [], () => calls.stopDtmf()),
+
+    // Recording
+    isCallRecording: () => op('isCallRecording', [], () => calls.isRecording()),
+    startCallRecording: () =>
+      op('startCallRecording', [], () => calls.startRecording(settings.get().canRecord)),
+    stopCallRecording: () => op('stopCallRecording', [], () => calls.stopRecording()),
+    copyFileToSaveFolder: (path, folderUri, fileName, overwrite) =>
+      op('copyFileToSaveFolder', [path, folderUri, fileName, overwrite], () =>
+        deps.saveFolders.copyInto(path, folderUri, fileName, overwrite === true),
+      ),
+
+    // Contacts
+    searchContacts: text =>
+      op('searchContacts', [text], () => {
+        need('READ_CONTACTS', MISSING.contacts);
+        return contacts.search(String(text ?? ''));
+      }),
+    openContactOrCreate: (number, name) =>
+      op('openContactOrCreate', [number, name], () => {
+        const known = contacts.find(number);
+        deps.openPage(
+          known
+            ? `Contact: ${known.name}`
+            : `New contact: ${[name, number].filter(Boolean).join(', ')}`,
+        );
+      }),
+
+    // Call log
+    listCalls: bin =>
+      op('listCalls', [bin], () => {
+        need('READ_CALL_LOG', MISSING.callLog);
+        return callLog.list(bin === true);
+      }),
+    deleteCall: id =>
+      op('deleteCall', [id], () => {
+        need('READ_CALL_LOG', MISSING.callLog);
+        callLog.moveToBin(id);
+      }),
+    restoreCall: id =>
+      op('restoreCall', [id], () => {
+        need('READ_CALL_LOG', MISSING.callLog);
+        callLog.restore(id);
+      }),
+    purgeCall: id =>
+      op('purgeCall', [id], () => {
+        need('READ_CALL_LOG', MISSING.callLog);
+        callLog.purge(id);
+      }),
+    emptyRecycleBin: () =>
+      op('emptyRecycleBin', [], () => {
+        need('READ_CALL_LOG', MISSING.callLog);
+        callLog.emptyBin();
+      }),
+
+    // Blocklists
+    listBlocklist: () => op('listBlocklist', [], () => blocklists.codes()),
+    addBlockedCode: (code, label) =>
+      op('addBlockedCode', [code, label], () => blocklists.addCode(code, label)),
+    removeBlockedCode: id => op('removeBlockedCode', [id], () => blocklists.removeCode(id)),
+    listBlockedCallPatterns: () => op('listBlockedCallPatterns', [], () => blocklists.patterns()),
+    addBlockedCallPattern: (pattern, label) =>
+      op('addBlockedCallPattern', [pattern, label], () => blocklists.addPattern(pattern, label)),
+    removeBlockedCallPattern: id =>
+      op('removeBlockedCallPattern', [id], () => blocklists.removePattern(id)),
+
+    // Alerts
+    listAlerts: () => op('listAlerts', [], () => alerts.list()),
+    unseenAlertCount: () => op('unseenAlertCount', [], () => alerts.unseenCount()),
+    markAlertsSeen: () => op('markAlertsSeen', [], () => alerts.markSeen()),
+    clearAlerts: () => op('clearAlerts', [], () => alerts.clear()),
+
+    // Settings
+    getSettings: () =>
+      op('getSettings', [], () => {
+        const s = settings.get();
+        const usage = perms.access('usageAccess');
+        const notifications = perms.access('notificationAccess');
+        return {
+          isDefaultDialer: perms.access('defaultDialer'),
+          hasUsageAccess: usage,
+          // A monitor whose access was taken away cannot run.
+          usageMonitorEnabled: s.usageMonitorEnabled && usage,
+          hasNotificationAccess: notifications,
+          waListenerEnabled: s.waListenerEnabled && notifications,
+        };
+      }),
+    setUsageMonitorEnabled: on =>
+      op('setUsageMonitorEnabled', [on], () => {
+        if (on && !perms.access('usageAccess')) return false;
+        settings.update({ usageMonitorEnabled: on === true });
+        return true;
+      }),
+    setWaListenerEnabled: on =>
+      op('setWaListenerEnabled', [on], () => {
+        if (on && !perms.access('notificationAccess')) return false;
+        settings.update({ waListenerEnabled: on === true });
+        return true;
+      }),
+
+    // System pages
+    requestDefaultDialer: () => page('requestDefaultDialer', 'Default phone app request'),
+    requestIgnoreBatteryOptimizations: () =>
+      page('requestIgnoreBatteryOptimizations', 'Battery optimisation exemption request'),
+    openAppSettings: () => page('openAppSettings', 'App settings'),
+    openNotificationSettings: () => page('openNotificationSettings', 'Notification settings'),
+    openExactAlarmSettings: () => page('openExactAlarmSettings', 'Alarms & reminders settings'),
+    openUsageAccessSettings: () => page('openUsageAccessSettings', 'Usage access settings'),
+    openNotificationAccessSettings: () =>
+      page('openNotificationAccessSettings', 'Notification access settings'),
+
+    // Diagnostics
+    getLastCrash: () => op('getLastCrash', [], () => settings.get().lastCrash),
+    clearLastCrash: () => op('clearLastCrash', [], () => settings.update({ lastCrash: null })),
+  };
+}

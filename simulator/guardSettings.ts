@@ -1,0 +1,29 @@
+import type { SimCore } from './core';
+
+export interface GuardSettingsState {
+  setupDone: boolean;
+  usageMonitorEnabled: boolean;
+  waListenerEnabled: boolean;
+  lastCrash: string | null;
+  /** Whether this handset can record calls at all (the panel decides). */
+  canRecord: boolean;
+}
+
+export interface SimGuardSettings {
+  get(): GuardSettingsState;
+  update(patch: Partial<GuardSettingsState>): void;
+}
+
+export function createSimGuardSettings(core: SimCore): SimGuardSettings {
+  const slice = core.slice<GuardSettingsState>('guardSettings', () => ({
+    setupDone: false,
+    usageMonitorEnabled: false,
+    waListenerEnabled: false,
+    lastCrash: null,
+    canRecord: true,
+  }));
+  return {
+    get: () => slice.get(),
+    update: patch => void slice.update(s => ({ ...s, ...patch })),
+  };
+}

@@ -1,0 +1,192 @@
+import type { Unsubscribe } from '../src/services/events';
+import type { SimCore } from './core';
+import type { SimPermissions } from './permissions';
+import type { AppStateName, ColorScheme, OpenedPage, SharedItem, SimSystem } from './types';
+
+const PAGE_LIMIT = 50;
+/** Schemes some app on the handset opens: browser, messages, dialer, mail. */
+const OPENABLE = /^(https?:|sms:|smsto:|tel:|mailto:)/i;
+/** Links in the app's own scheme come back to the app. */
+const OWN_SCHEME = /^tavrin:/i;
+
+export interface SimSystemParts {
+  system: SimSystem;
+  recordPage(page: string): void;
+  openedPages(): OpenedPage[];
+  openedUrls(): OpenedPage[];
+  sharedContent(): SharedItem[];
+  setColorScheme(scheme: ColorScheme): void;
+  setAppState(state: AppStateName): void;
+  openLink(url: string): void;
+  setInitialUrl(url: string | null): void;
+  initialUrlNow(): string | null;
+  setNextShareDismissed(on: boolean): void;
+  nextShareDismissed(): boolean;
+  pressBack(): boolean;
+}
+
+export interface SimSystemOptions {
+  colorScheme?: ColorScheme;
+}
+
+function listeners<T>() {
+  const set = new Set<(value: T) => void>();
+  return {
+    add(fn: (value: T) => void): Unsubscribe {
+      set.add(fn);
+      return () => void set.delete(fn);
+    },
+    fire(value: T) {
+      for (const fn of [...set]) fn(value);
+    },
+  };
+}
+
+export function createSimSystem(
+  core: SimCore,
+  permissions: SimPermissions,
+  options: SimSystemOptions = {},
+): SimSystemParts {
+  const scheme = core.slice<ColorScheme>('colorScheme', () => options.colorScheme ?? 'dark');
+  const pages = core.slice<OpenedPage[]>('openedPages', () => []);
+  const urls = core.slice<OpenedPage[]>('openedUrls', () => []);
+  const shared = core.slice<SharedItem[]>('sharedContent', () => []);
+  const shareDismissed = core.slice('nextShareDismissed', () => false);
+  const storedInitialUrl = core.slice<string | null>('initialUrl', () => null);
+
+  // The stored link starts this launch only; a later reload starts without it.
+  let launchUrl = storedInitialUrl.get();
+  if (launchUrl != null) storedInitialUrl.set(null);
+
+  let appState: AppStateName = 'active';
+  let barStyle: 'light-content' | 'dark-content' = 'light-content';
+  const schemeListeners = listeners<ColorScheme>();
+  const appStateListeners = listeners<AppStateName>();
+  const urlListeners = listeners<string>();
+  const backHandlers: Array<() => boolean> = [];
+
+  const push = (list: typeof pages, page: string) =>
+    list.update(current => [...current, { at: core.now(), page }].slice(-PAGE_LIMIT));
+
+  const setAppState = (state: AppStateName) => {
+    if (state === appState) return;
+    appState = state;
+    core.changed();
+    appStateListeners.fire(state);
+  };
+
+  const deliverLink = (url: string) => {
+    setAppState('active');
+    urlListeners.fire(url);
+  };
+
+  // What listeners were last told, so a reset that changes it is told too.
+  let announcedScheme = scheme.get();
+
+  core.onReset(() => {
+    barStyle = 'light-content';
+    launchUrl = null;
+    setAppState('active');
+    if (scheme.get() !== announcedScheme) {
+      announcedScheme = scheme.get();
+      schemeListeners.fire(announcedScheme);
+    }
+  });
+
+  const system: SimSystem = {
+    apiLevel: permissions.apiLevel,
+    isPermissionDefined: name => permissions.isDefined(name),
+    checkPermission: name =>
+      core.call('System', 'checkPermission', [name], () => permissions.isGranted(name)),
+    requestPermissions: names =>
+      core.call('System', 'requestPermissions', [names], () => permissions.request(names)),
+
+    colorScheme: () => scheme.get(),
+    onColorSchemeChange: fn => schemeListeners.add(fn),
+
+    appState: () => appState,
+    onAppStateChange: fn => appStateListeners.add(fn),
+
+    openUrl: url =>
+      core.call('System', 'openUrl', [url], () => {
+        if (OWN_SCHEME.test(url)) {
+          push(urls, url);
+          // The system hands the link back to the app after the current turn.
+          setTimeout(() => deliverLink(url), 0);
+          return;
+        }
+        if (!OPENABLE.test(url)) throw new Error(`No app can open ${url}`);
+        push(urls, url);
+      }),
+    canOpenUrl: url =>
+      core.call('System', 'canOpenUrl', [url], () => OPENABLE.test(url) || OWN_SCHEME.test(url)),
+    initialUrl: () => core.call('System', 'initialUrl', [], () => launchUrl),
+    onIncomingUrl: fn => urlListeners.add(fn),
+
+    share: content =>
+      core.call('System', 'share', [content], () => {
+        if (shareDismissed.get()) {
+          shareDismissed.set(false);
+          return 'dismissed' as const;
+        }
+        const what = content.message ?? content.url ?? '';
+        shared.update(list =>
+          [
+            ...list,
+            {
+              at: core.now(),
+              kind: 'content' as const,
+              what,
+              ...(content.title ? { title: content.title } : {}),
+            },
+          ].slice(-PAGE_LIMIT),
+        );
+        return 'shared' as const;
+      }),
+    setStatusBarStyle(style) {
+      if (style === barStyle) return;
+      barStyle = style;
+      core.changed();
+    },
+    statusBarStyle: () => barStyle,
+
+    onBackPress(handler) {
+      backHandlers.push(handler);
+      return () => {
+        const i = backHandlers.lastIndexOf(handler);
+        if (i >= 0) backHandlers.splice(i, 1);
+      };
+    },
+  };
+
+  return {
+    system,
+    recordPage: page => push(pages, page),
+    openedPages: () => pages.get(),
+    openedUrls: () => urls.get(),
+    sharedContent: () => shared.get(),
+    setColorScheme(next) {
+      if (next === scheme.get()) return;
+      scheme.set(next);
+      announcedScheme = next;
+      schemeListeners.fire(next);
+    },
+    setAppState,
+    openLink: deliverLink,
+    setInitialUrl(url) {
+      launchUrl = url;
+      storedInitialUrl.set(url);
+    },
+    initialUrlNow: () => launchUrl,
+    setNextShareDismissed: on => shareDismissed.set(on),
+    nextShareDismissed: () => shareDismissed.get(),
+    /** Newest handler first; nothing handling it sends the app to the background, as Android does. */
+    pressBack() {
+      for (let i = backHandlers.length - 1; i >= 0; i--) {
+        if (backHandlers[i]()) return true;
+      }
+      setAppState('background');
+      return false;
+    },
+  };
+}
