@@ -179,7 +179,6 @@ test('getSimulatedHandset makes one handset with the options set on globalThis',
   try {
     await jest.isolateModulesAsync(async () => {
       // A fresh module registry, so the shared handset is made here with these options.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { getSimulatedHandset } = require('../handset') as typeof import('../handset');
       const handset = getSimulatedHandset();
       expect(getSimulatedHandset()).toBe(handset);

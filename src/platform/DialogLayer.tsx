@@ -1,0 +1,182 @@
+import React, { useEffect, useRef } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+  type ViewStyle,
+} from 'react-native';
+import type { NormalButton } from './dialogModel';
+import type { DialogRecord } from './overlayStore';
+import type { OverlayPalette } from './overlayPalette';
+
+export interface DialogLayerProps {
+  dialog: DialogRecord;
+  palette: OverlayPalette;
+  /** Only the top dialog takes touches and is seen by assistive technology. */
+  isTop: boolean;
+  onButton: (index: number) => void;
+  onBackdrop: () => void;
+}
+
+/** react-native-web adds these to the pressed state. */
+type WebPressState = PressableStateCallbackType & { hovered?: boolean; focused?: boolean };
+
+function buttonColor(button: NormalButton, palette: OverlayPalette): string {
+  if (button.style === 'destructive') return palette.destructiveButton;
+  if (button.style === 'cancel') return palette.cancelButton;
+  return palette.button;
+}
+
+interface Focusable {
+  focus?: () => void;
+}
+
+/**
+ * In the browser, keyboard focus moves into the dialog on top and goes back where it was
+ * once the dialog closes; touch screens have no focus to move.
+ */
+function useWebDialogFocus(isTop: boolean) {
+  const card = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !isTop) return;
+    const doc = (globalThis as { document?: { activeElement?: unknown } }).document;
+    const before = doc?.activeElement as Focusable | undefined;
+    (card.current as unknown as Focusable | null)?.focus?.();
+    return () => {
+      if (typeof before?.focus === 'function') before.focus();
+    };
+  }, [isTop]);
+  return card;
+}
+
+/**
+ * Focus is moved to the card only to enter the dialog; the buttons show their own ring.
+ * CSS's "none" is known to react-native-web only, hence the cast.
+ */
+const NO_FOCUS_OUTLINE = { outlineStyle: 'none' } as unknown as ViewStyle;
+
+/** One system dialog: a centred card over a dimmed backdrop. */
+export function DialogLayer({ dialog, palette, isTop, onButton, onBackdrop }: DialogLayerProps) {
+  const hidden = !isTop;
+  const card = useWebDialogFocus(isTop);
+  return (
+    <View style={styles.layer} pointerEvents={hidden ? 'none' : 'auto'} aria-hidden={hidden}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: palette.scrim }]}
+        onPress={dialog.cancelable ? onBackdrop : undefined}
+        accessible={false}
+        tabIndex={-1}
+        importantForAccessibility="no"
+        testID="platform-dialog-backdrop"
+      />
+      <View
+        ref={card}
+        tabIndex={-1}
+        accessible
+        accessibilityRole="alert"
+        accessibilityViewIsModal
+        aria-modal
+        style={[
+          styles.card,
+          { backgroundColor: palette.card, borderColor: palette.cardBorder },
+          Platform.OS === 'web' && NO_FOCUS_OUTLINE,
+        ]}
+      >
+        {dialog.title !== '' && (
+          <Text
+            style={[styles.title, { color: palette.title }]}
+            accessibilityRole="header"
+            aria-level={2}
+          >
+            {dialog.title}
+          </Text>
+        )}
+        {dialog.message !== '' && (
+          <Text style={[styles.message, { color: palette.message }]}>{dialog.message}</Text>
+        )}
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}:${button.text}`}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              tabIndex={hidden ? -1 : 0}
+              onPress={() => onButton(index)}
+              style={state => {
+                const { pressed, hovered, focused } = state as WebPressState;
+                return [
+                  styles.button,
+                  (pressed || hovered) && { backgroundColor: palette.pressed },
+                  focused && { borderColor: palette.focusRing },
+                ];
+              }}
+            >
+              <Text style={[styles.buttonText, { color: buttonColor(button, palette) }]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 24,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+    boxShadow: '0px 12px 32px rgba(0,0,0,0.35)',
+  },
+  title: {
+    fontSize: 20,
+    lineHeight: 26,
+    fontWeight: '600',
+    marginBottom: 12,
+  },
+  message: {
+    fontSize: 15,
+    lineHeight: 22,
+  },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 16,
+    marginRight: -12,
+    gap: 4,
+  },
+  button: {
+    minHeight: 48,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    fontSize: 15,
+    fontWeight: '600',
+    letterSpacing: 0.2,
+  },
+});

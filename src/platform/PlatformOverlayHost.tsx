@@ -1,0 +1,89 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { DialogLayer } from './DialogLayer';
+import type { HostedPlatform } from './hostedPlatform';
+import { useSystemColorScheme } from './hooks';
+import { hostedPlatform } from './instance';
+import { NoticeStack } from './NoticeStack';
+import { overlayPalette } from './overlayPalette';
+
+export interface PlatformOverlayHostProps {
+  /** The hosted platform whose dialogs and notices are drawn; the app's own when left out. */
+  platform?: HostedPlatform;
+}
+
+interface KeyEventLike {
+  key: string;
+  defaultPrevented: boolean;
+  isComposing?: boolean;
+  preventDefault(): void;
+}
+
+interface KeyTarget {
+  addEventListener(type: 'keydown', fn: (event: KeyEventLike) => void): void;
+  removeEventListener(type: 'keydown', fn: (event: KeyEventLike) => void): void;
+}
+
+function HostedOverlay({ platform }: { platform: HostedPlatform }) {
+  const { dialogs, notices } = useSyncExternalStore(
+    platform.overlay.subscribe,
+    platform.overlay.getSnapshot,
+    platform.overlay.getSnapshot,
+  );
+  const palette = overlayPalette(useSystemColorScheme(platform));
+
+  // In the browser, Escape is the back key. Nothing to take it leaves the app where it is,
+  // rather than sending it to the background over a stray key press.
+  useEffect(() => {
+    const doc = (globalThis as { document?: Partial<KeyTarget> }).document;
+    if (
+      typeof doc?.addEventListener !== 'function' ||
+      typeof doc.removeEventListener !== 'function'
+    )
+      return;
+    const target = doc as KeyTarget;
+    const onKey = (event: KeyEventLike) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (platform.pressBack()) event.preventDefault();
+    };
+    target.addEventListener('keydown', onKey);
+    return () => target.removeEventListener('keydown', onKey);
+  }, [platform]);
+
+  return (
+    <View style={styles.root} pointerEvents="box-none">
+      {dialogs.map((dialog, index) => (
+        <DialogLayer
+          key={dialog.id}
+          dialog={dialog}
+          palette={palette}
+          isTop={index === dialogs.length - 1}
+          onButton={buttonIndex => platform.overlay.pressButton(dialog.id, buttonIndex)}
+          onBackdrop={() => platform.overlay.dismiss(dialog.id)}
+        />
+      ))}
+      <NoticeStack notices={notices} palette={palette} />
+    </View>
+  );
+}
+
+/**
+ * Draws the dialogs and notices of the browser and test platform. The app root renders it
+ * once, as the last child of its full-screen view. On the handset the system draws them,
+ * so this renders nothing there.
+ */
+export function PlatformOverlayHost({ platform = hostedPlatform }: PlatformOverlayHostProps) {
+  if (Platform.OS === 'android') return null;
+  return <HostedOverlay platform={platform} />;
+}
+
+const styles = StyleSheet.create({
+  root: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+  },
+});

@@ -1,0 +1,10 @@
+/** Every failure becomes an Error whose message is readable text. */
+export function asError(cause: unknown, fallback: string): Error {
+  if (cause instanceof Error) return cause.message ? cause : new Error(fallback);
+  if (typeof cause === 'string' && cause) return new Error(cause);
+  if (cause != null && typeof cause === 'object' && 'message' in cause) {
+    const message = (cause as { message: unknown }).message;
+    if (typeof message === 'string' && message) return new Error(message);
+  }
+  return new Error(fallback);
+}

@@ -1,0 +1,176 @@
+import type { SimSystem } from '../../simulator/types';
+import { BackHandlerStack, backHandlers } from './backHandlers';
+import { asError } from './errors';
+import { OverlayStore, overlayStore } from './overlayStore';
+import { shareText } from './shareContent';
+import { asyncKeyValueStore } from './storage';
+import type { AppStateName, ColorScheme, KeyValueStore, PlatformApi } from './types';
+import { parseUrl } from './url';
+
+export interface HostedPlatformOptions {
+  /** The simulated handset's OS facilities, read at each use. */
+  system: () => SimSystem;
+  overlay?: OverlayStore;
+  back?: BackHandlerStack;
+  storage?: KeyValueStore;
+}
+
+/** The browser and test platform: dialogs and notices drawn by the app, the rest from the handset. */
+export interface HostedPlatform extends PlatformApi {
+  readonly kind: 'hosted';
+  readonly overlay: OverlayStore;
+  /** The system back as the device delivers it: the top dialog first, else the app's handlers. True when taken. */
+  pressBack(): boolean;
+}
+
+function schemeOf(value: unknown): ColorScheme | null {
+  return value === 'light' || value === 'dark' ? value : null;
+}
+
+function appStateOf(value: unknown): AppStateName {
+  return value === 'background' ? 'background' : 'active';
+}
+
+function checkUrl(url: string): void {
+  if (typeof url !== 'string' || url.trim() === '') throw new Error('No address to open');
+}
+
+export function createHostedPlatform(options: HostedPlatformOptions): HostedPlatform {
+  const overlay = options.overlay ?? overlayStore;
+  const back = options.back ?? backHandlers;
+  const system = options.system;
+
+  const pressBack = () => overlay.back() || back.run();
+
+  // The device's back button reaches us through one registration with the handset,
+  // made on first need so that merely loading this module touches nothing.
+  let hookedTo: SimSystem | null = null;
+  const hookBack = () => {
+    const current = system();
+    if (hookedTo === current) return;
+    hookedTo = current;
+    current.onBackPress(pressBack);
+  };
+
+  return {
+    kind: 'hosted',
+    overlay,
+    pressBack,
+
+    notice(text, duration = 'short') {
+      overlay.showNotice(text, duration);
+    },
+
+    dialog(title, message, buttons, dialogOptions) {
+      hookBack();
+      overlay.showDialog(title, message, buttons, dialogOptions);
+    },
+
+    permissions: {
+      isDefined: name => system().isPermissionDefined(name),
+      async check(name) {
+        try {
+          return (await system().checkPermission(name)) === true;
+        } catch (e) {
+          throw asError(e, `Could not check ${name}`);
+        }
+      },
+      async request(names) {
+        if (names.length === 0) return {};
+        let answers: Record<string, unknown>;
+        try {
+          answers = await system().requestPermissions([...names]);
+        } catch (e) {
+          throw asError(e, 'The permission request failed');
+        }
+        const out: Record<string, 'granted' | 'denied' | 'never_ask_again'> = {};
+        for (const name of names) {
+          const answer = answers?.[name];
+          out[name] = answer === 'granted' || answer === 'never_ask_again' ? answer : 'denied';
+        }
+        return out;
+      },
+    },
+
+    apiLevel: () => system().apiLevel,
+
+    async openUrl(url) {
+      checkUrl(url);
+      try {
+        await system().openUrl(url);
+      } catch (e) {
+        throw asError(e, `No app can open ${url}`);
+      }
+    },
+
+    async canOpenUrl(url) {
+      checkUrl(url);
+      try {
+        return (await system().canOpenUrl(url)) === true;
+      } catch (e) {
+        throw asError(e, `Could not check ${url}`);
+      }
+    },
+
+    async initialUrl() {
+      try {
+        const url = await system().initialUrl();
+        return typeof url === 'string' && url !== '' ? url : null;
+      } catch (e) {
+        throw asError(e, 'Could not read the start link');
+      }
+    },
+
+    onUrl(fn) {
+      return system().onIncomingUrl(url => {
+        if (typeof url === 'string') fn(url);
+      });
+    },
+
+    async share(content) {
+      shareText(content); // the same refusal of empty content as on the handset
+      try {
+        const result = await system().share({ ...content });
+        return result === 'dismissed' ? 'dismissed' : 'shared';
+      } catch (e) {
+        throw asError(e, 'Could not open the share sheet');
+      }
+    },
+
+    appState: () => appStateOf(system().appState()),
+
+    onAppStateChange(fn) {
+      let last = appStateOf(system().appState());
+      return system().onAppStateChange(state => {
+        const next = appStateOf(state);
+        if (next === last) return;
+        last = next;
+        fn(next);
+      });
+    },
+
+    colorScheme: () => schemeOf(system().colorScheme()),
+
+    onColorSchemeChange(fn) {
+      let last = schemeOf(system().colorScheme());
+      return system().onColorSchemeChange(scheme => {
+        const next = schemeOf(scheme);
+        if (next === last) return;
+        last = next;
+        fn(next);
+      });
+    },
+
+    setStatusBarStyle(style) {
+      system().setStatusBarStyle(style);
+    },
+
+    onBackPress(handler) {
+      hookBack();
+      return back.add(handler);
+    },
+
+    storage: options.storage ?? asyncKeyValueStore,
+    parseUrl,
+  };
+}

@@ -1,0 +1,141 @@
+import type { Unsubscribe } from '../services/events';
+
+export type { Unsubscribe };
+
+export type NoticeDuration = 'short' | 'long';
+
+export type DialogButtonStyle = 'default' | 'cancel' | 'destructive';
+
+export interface DialogButton {
+  text: string;
+  /** 'default' when left out. */
+  style?: DialogButtonStyle;
+  /** Runs after the dialog has closed. */
+  onPress?: () => void;
+}
+
+export interface DialogOptions {
+  /** Whether the system back (and a tap outside) closes the dialog; true when left out. */
+  cancelable?: boolean;
+  /** Runs when the dialog is dismissed without a button and has no cancel button with an action. */
+  onDismiss?: () => void;
+}
+
+/** What the system answers to one permission of a request. */
+export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
+
+/**
+ * Runtime permissions by their short Android names ("CALL_PHONE", "POST_NOTIFICATIONS", ...).
+ * Every answer is keyed by the name as the caller gave it.
+ */
+export interface PermissionsApi {
+  /** False for a permission the running system does not have; callers drop those before asking. */
+  isDefined(name: string): boolean;
+  /**
+   * Whether it is granted now. A known permission newer than the running system (POST_NOTIFICATIONS
+   * below API 33) is held implicitly; an unknown name is not held.
+   */
+  check(name: string): Promise<boolean>;
+  /**
+   * One system request for all of them. Names the system does not define are not asked:
+   * known but newer ones answer 'granted', unknown ones 'denied'. Fails only when the
+   * request itself could not run.
+   */
+  request(names: readonly string[]): Promise<Record<string, PermissionAnswer>>;
+}
+
+export interface ShareContent {
+  message?: string;
+  url?: string;
+  title?: string;
+}
+
+/** Android cannot tell a dismissed share sheet, so it always answers 'shared'. */
+export type ShareResult = 'shared' | 'dismissed';
+
+export type AppStateName = 'active' | 'background';
+
+export type ColorScheme = 'light' | 'dark';
+
+export type StatusBarStyle = 'light-content' | 'dark-content';
+
+/** Text values by key; every operation completes later or fails with an Error. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface ParsedUrl {
+  /** The trimmed input. */
+  href: string;
+  /** Lower-case scheme with its colon, as in "https:" or "tavrin:". */
+  protocol: string;
+  /** Lower-case scheme without the colon. */
+  scheme: string;
+  /** Lower-case host without the port; empty when the address has no authority ("sms:+15550100"). */
+  host: string;
+  /** Port digits, or empty. */
+  port: string;
+  /** The path as written (still percent-encoded): "/callback", "+15550100", or empty. */
+  path: string;
+  /** Query parameters, decoded; the first of repeated names wins. */
+  query: Record<string, string>;
+  /** Fragment parameters, read like a query ("#access_token=…&expires_in=3600"). */
+  fragment: Record<string, string>;
+  /** The raw query text without "?", and the raw fragment text without "#". */
+  search: string;
+  hash: string;
+}
+
+/** Every OS facility a screen uses goes through this one interface. */
+export interface PlatformApi {
+  /** Which implementation runs: the handset's own, or the browser and test one. */
+  readonly kind: 'android' | 'hosted';
+
+  /** A transient notice; 'short' when left out. */
+  notice(text: string, duration?: NoticeDuration): void;
+
+  /** A system dialog; without buttons it has one "OK" button. */
+  dialog(
+    title: string,
+    message?: string,
+    buttons?: readonly DialogButton[],
+    options?: DialogOptions,
+  ): void;
+
+  readonly permissions: PermissionsApi;
+  /** The Android API level of the running system. */
+  apiLevel(): number;
+
+  /** Fails when no app handles the address. */
+  openUrl(url: string): Promise<void>;
+  canOpenUrl(url: string): Promise<boolean>;
+  /** The link the app was started with, or null. */
+  initialUrl(): Promise<string | null>;
+  /** Links that arrive while the app runs. */
+  onUrl(fn: (url: string) => void): Unsubscribe;
+
+  share(content: ShareContent): Promise<ShareResult>;
+
+  appState(): AppStateName;
+  /** Called on each change only, never twice with the same state. */
+  onAppStateChange(fn: (state: AppStateName) => void): Unsubscribe;
+
+  /** null when the system states no preference. */
+  colorScheme(): ColorScheme | null;
+  onColorSchemeChange(fn: (scheme: ColorScheme | null) => void): Unsubscribe;
+
+  setStatusBarStyle(style: StatusBarStyle): void;
+
+  /**
+   * The system back request. Handlers run newest first until one returns true;
+   * an open dialog takes the back before any of them.
+   */
+  onBackPress(handler: () => boolean): Unsubscribe;
+
+  readonly storage: KeyValueStore;
+
+  /** null for anything that is not an absolute address; never throws. */
+  parseUrl(text: string): ParsedUrl | null;
+}
