@@ -5,7 +5,14 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', 'build/**', '.artifacts/**', 'devserver/data/**', 'coverage/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'build/**',
+      '.artifacts/**',
+      'devserver/data/**',
+      'coverage/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -18,14 +25,23 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       // Icons come from their own paths; the package root pulls in every icon.
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: 'lucide-react-native', message: 'Import each icon from lucide-react-native/icons/<name>.' },
-            { name: 'lucide-react-native/icons', message: 'Import each icon from lucide-react-native/icons/<name>.' },
+            {
+              name: 'lucide-react-native',
+              message: 'Import each icon from lucide-react-native/icons/<name>.',
+            },
+            {
+              name: 'lucide-react-native/icons',
+              message: 'Import each icon from lucide-react-native/icons/<name>.',
+            },
           ],
         },
       ],

@@ -10,3 +10,8 @@ globalThis.__tavrinSimOptions = {
   disconnectDelayMs: 50,
   minRecordingMs: 0,
 };
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -105,7 +105,10 @@ export function createSimControls(deps: SimControlsDeps): SimControls {
         initialUrl: system.initialUrlNow(),
         nextShareDismissed: system.nextShareDismissed(),
         callCounts: { log: deps.callLog.count(false), bin: deps.callLog.count(true) },
-        contacts: deps.contacts.list().length,
+        contacts: deps.contacts
+          .list()
+          .map(c => ({ name: c.name, numbers: [...c.numbers] }))
+          .sort((a, b) => a.name.localeCompare(b.name)),
       };
     },
     onChange: fn => core.onChange(fn),

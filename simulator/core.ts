@@ -175,7 +175,9 @@ export class SimCore {
   }
 
   record(entry: Omit<LogEntry, 'seq' | 'at'>): void {
-    this.entries = [...this.entries, { ...entry, seq: ++this.seq, at: this.now() }].slice(-LOG_LIMIT);
+    this.entries = [...this.entries, { ...entry, seq: ++this.seq, at: this.now() }].slice(
+      -LOG_LIMIT,
+    );
     this.changed();
   }
 

@@ -26,7 +26,10 @@ export type PermissionState = 'granted' | 'denied' | 'blocked';
 export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
 
 /** Roles and special accesses that only system pages grant. */
-export type SpecialAccess = Exclude<SetupStepKey, 'phone' | 'notifications' | 'callLog' | 'contacts'>;
+export type SpecialAccess = Exclude<
+  SetupStepKey,
+  'phone' | 'notifications' | 'callLog' | 'contacts'
+>;
 
 export type AlertKind = 'sim_change' | 'app_installed' | 'whatsapp_reregister';
 
@@ -72,7 +75,11 @@ export interface SimSystem {
   onIncomingUrl(fn: (url: string) => void): Unsubscribe;
 
   /** Resolves with "dismissed" when the panel says the owner backed out. */
-  share(content: { message?: string; url?: string; title?: string }): Promise<'shared' | 'dismissed'>;
+  share(content: {
+    message?: string;
+    url?: string;
+    title?: string;
+  }): Promise<'shared' | 'dismissed'>;
   setStatusBarStyle(style: 'light-content' | 'dark-content'): void;
   statusBarStyle(): 'light-content' | 'dark-content';
 
@@ -119,7 +126,8 @@ export interface SimSnapshot {
   nextShareDismissed?: boolean;
   /** Calls in the call log and in the recycle bin. */
   callCounts?: { log: number; bin: number };
-  contacts?: number;
+  /** The saved contacts, by name. */
+  contacts?: Array<{ name: string; numbers: string[] }>;
 }
 
 /** One entry of the native trigger index, as the panel shows it. */

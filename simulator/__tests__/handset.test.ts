@@ -18,7 +18,7 @@ describe('a handset with nothing stored', () => {
     expect(snap.pinSet).toBe(false);
     expect(Object.values(snap.permissions).every(s => s === 'denied')).toBe(true);
     expect(Object.values(snap.access).every(on => on === false)).toBe(true);
-    expect(snap.contacts).toBeGreaterThanOrEqual(20);
+    expect(snap.contacts?.length).toBeGreaterThanOrEqual(20);
     expect(snap.unseenAlerts).toBeGreaterThan(0);
     await expect(guard.isCodeBlocked('*136#')).resolves.toBe(true);
     await expect(guard.listCalls(false)).rejects.toThrow('READ_CALL_LOG');
@@ -58,7 +58,7 @@ describe('a handset with nothing stored', () => {
     const first = makeHandset({ seedWhenFresh: true });
     first.controls.reset({ seed: false });
     const second = makeHandset({ store: first.store, seedWhenFresh: true });
-    expect(second.controls.snapshot().contacts).toBe(0);
+    expect(second.controls.snapshot().contacts).toEqual([]);
   });
 });
 

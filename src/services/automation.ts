@@ -46,7 +46,21 @@ export interface Automation {
 }
 
 export const AUTOMATION_OPERATIONS = [
-  'initDirectories', 'getMacroDir', 'listMacros', 'readFile', 'writeFile', 'moveFile',
-  'deleteFile', 'createBackup', 'saveExportFile', 'shareFile', 'scheduleMacro', 'upsertIndex',
-  'unscheduleMacro', 'removeFromIndex', 'generateId', 'listSaveFolders', 'pickSaveFolder',
+  'initDirectories',
+  'getMacroDir',
+  'listMacros',
+  'readFile',
+  'writeFile',
+  'moveFile',
+  'deleteFile',
+  'createBackup',
+  'saveExportFile',
+  'shareFile',
+  'scheduleMacro',
+  'upsertIndex',
+  'unscheduleMacro',
+  'removeFromIndex',
+  'generateId',
+  'listSaveFolders',
+  'pickSaveFolder',
 ] as const satisfies readonly (keyof Automation)[];

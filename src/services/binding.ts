@@ -91,7 +91,10 @@ export function onAutomationChange(fn: (payload: unknown) => void): Unsubscribe 
 export function onThemePreferenceChange(fn: (pref: ThemePreference) => void): Unsubscribe {
   if (themeModule == null) return () => {};
   return events.on(THEME_CHANGED_EVENT, payload => {
-    const high = payload != null && typeof payload === 'object' && (payload as ThemePreference).highContrast === true;
+    const high =
+      payload != null &&
+      typeof payload === 'object' &&
+      (payload as ThemePreference).highContrast === true;
     fn({ highContrast: high });
   });
 }

@@ -14,7 +14,8 @@ function loadBinding(native: Record<string, unknown>) {
   let sim!: typeof import('../../../simulator/handset');
   jest.isolateModules(() => {
     rn = require('react-native');
-    for (const name of ['Guard', 'Automation', 'BrenloThemeModule']) delete (rn.NativeModules as Record<string, unknown>)[name];
+    for (const name of ['Guard', 'Automation', 'BrenloThemeModule'])
+      delete (rn.NativeModules as Record<string, unknown>)[name];
     Object.assign(rn.NativeModules, native);
     binding = require('../binding');
     sim = require('../../../simulator/handset');
@@ -71,7 +72,14 @@ describe('service binding', () => {
     rn.DeviceEventEmitter.emit('GuardCall', { state: 'active' });
 
     expect(calls).toEqual([
-      { state: 'ringing', name: '', number: '0821234567', muted: false, speakerOn: false, recording: false },
+      {
+        state: 'ringing',
+        name: '',
+        number: '0821234567',
+        muted: false,
+        speakerOn: false,
+        recording: false,
+      },
       null,
     ]);
     expect(areas).toEqual(['callLog', 'alerts']);

@@ -1,0 +1,3 @@
+import { AppRegistry, Text } from 'react-native';
+const Blank = () => <Text>Blank</Text>;
+AppRegistry.registerComponent('Blank', () => Blank);

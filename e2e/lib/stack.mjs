@@ -1,0 +1,125 @@
+// The browser build served on 127.0.0.1, with the development backend beside it when the
+// project has one. Used by the journey runner and the screenshot tool.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const artifacts = path.join(root, '.artifacts', 'e2e');
+const BACKEND_ENTRY = path.join(root, 'devserver', 'index.mjs');
+const HOST = '127.0.0.1';
+
+/** A port nobody listens on right now. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, HOST, () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function canConnect(port) {
+  return new Promise(resolve => {
+    const socket = net.connect({ host: HOST, port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+async function startBackend() {
+  const port = await freePort();
+  const child = spawn(process.execPath, [BACKEND_ENTRY], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST,
+      PORT: String(port),
+      DEVSERVER_HOST: HOST,
+      DEVSERVER_PORT: String(port),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', d => (output += d));
+  child.stderr.on('data', d => (output += d));
+  const exited = new Promise(resolve => child.once('exit', code => resolve(code)));
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    if (child.exitCode != null)
+      throw new Error(
+        `The development backend stopped (exit ${child.exitCode}):\n${output.trim()}`,
+      );
+    if (await canConnect(port)) break;
+    if (Date.now() > deadline) {
+      child.kill();
+      throw new Error(
+        `The development backend did not listen on port ${port} within 15 s:\n${output.trim()}`,
+      );
+    }
+    await new Promise(r => setTimeout(r, 100));
+  }
+  return {
+    url: `http://${HOST}:${port}`,
+    async close() {
+      if (child.exitCode == null) {
+        child.kill();
+        await exited;
+      }
+    },
+  };
+}
+
+/**
+ * Builds the browser build into .artifacts/e2e/web and serves it. The build settings point
+ * at the development backend when there is one, whatever the environment says, so that
+ * journeys never reach a real service.
+ */
+export async function startStack({ log = () => {} } = {}) {
+  const closers = [];
+  const close = async () => {
+    for (const fn of closers.reverse()) await fn().catch(() => {});
+  };
+  try {
+    let backendUrl = null;
+    if (existsSync(BACKEND_ENTRY)) {
+      const backend = await startBackend();
+      closers.push(() => backend.close());
+      backendUrl = backend.url;
+      log(`development backend on ${backendUrl}`);
+    }
+    for (const key of [
+      'COMMUNITY_SPAM_SUPABASE_URL',
+      'COMMUNITY_SPAM_ANON_KEY',
+      'MOBILE_AI_CONFIG',
+    ])
+      delete process.env[key];
+    if (backendUrl) process.env.TAVRIN_DEV_BACKEND_URL = backendUrl;
+
+    const { build, preview } = await import('vite');
+    const configFile = path.join(root, 'vite.config.ts');
+    const outDir = path.join(artifacts, 'web');
+    await build({ root, configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const port = await freePort();
+    const server = await preview({
+      root,
+      configFile,
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: HOST, port, strictPort: true, open: false },
+    });
+    closers.push(() => new Promise(resolve => server.httpServer.close(() => resolve())));
+    return { url: `http://${HOST}:${port}/`, backendUrl, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}

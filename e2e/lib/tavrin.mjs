@@ -1,0 +1,46 @@
+// What journeys use to reach the app and the device panel.
+
+export const PANEL = 'Device panel';
+export const PHONE_FRAME = 'iframe[title="Phone screen"]';
+
+export class JourneyError extends Error {}
+
+export function assert(condition, message) {
+  if (!condition) throw new JourneyError(message);
+}
+
+/** Waits until the panel's controls are usable: the phone has (re)started. */
+export async function phoneReady(panel) {
+  const restart = panel.getByRole('button', { name: 'Restart app' });
+  await restart.waitFor();
+  await panel.page().waitForFunction(
+    () => {
+      const body = document.querySelector('fieldset.panel-body');
+      return body != null && !body.disabled;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
+/** Opens the page and gives the app (inside the phone) and the device panel. */
+export async function openTavrin(page, baseUrl) {
+  await page.goto(baseUrl);
+  const panel = page.getByRole('region', { name: PANEL });
+  await phoneReady(panel);
+  const app = page.frameLocator(PHONE_FRAME);
+  return { app, panel };
+}
+
+/** Resets the handset from the panel and waits for the app to start again. */
+export async function resetDevice(panel, { seed = true } = {}) {
+  await panel
+    .getByRole('button', { name: seed ? 'Reset with demo data' : 'Reset to an empty device' })
+    .click();
+  await phoneReady(panel);
+}
+
+/** Sets one runtime permission by its short Android name ("READ_CALL_LOG"). */
+export async function setPermission(panel, name, state) {
+  await panel.getByLabel(`(${name})`).selectOption(state);
+}

@@ -1,0 +1,39 @@
+// Runs the app in the browser with the simulated handset, and the local
+// development backend beside it when the project has one.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.PORT ?? 5173);
+const children = [];
+
+const backend = path.join(root, 'devserver', 'index.mjs');
+if (existsSync(backend)) {
+  const child = spawn(process.execPath, [backend], { cwd: root, stdio: 'inherit' });
+  child.on('exit', code => {
+    if (code) console.error(`The development backend stopped (exit ${code}).`);
+  });
+  children.push(child);
+}
+
+const server = await createServer({
+  root,
+  configFile: path.join(root, 'vite.config.ts'),
+  server: { host: '127.0.0.1', port, strictPort: false },
+});
+await server.listen();
+const url = server.resolvedUrls?.local?.[0] ?? `http://127.0.0.1:${port}/`;
+console.log(
+  `\nTavrin is running with the simulated handset. Open ${url} in a browser.\nPress Ctrl+C to stop.\n`,
+);
+
+const stop = async () => {
+  for (const child of children) child.kill();
+  await server.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,96 @@
+// Every check the project has, in the order that fails fastest:
+// typecheck, lint, unit tests, journeys in Chromium, then the handset build.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from './find-chromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const artifacts = path.join(root, '.artifacts');
+mkdirSync(artifacts, { recursive: true });
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'Chromium is needed for the end-to-end journeys but was not found.\n' +
+      'Install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+  );
+  process.exit(2);
+}
+
+const bin = name => path.join(root, 'node_modules', '.bin', name);
+const steps = [
+  { name: 'typecheck', cmd: bin('tsc'), args: ['--noEmit', '-p', '.'] },
+  { name: 'lint', cmd: bin('eslint'), args: ['.', '--max-warnings', '0'] },
+  {
+    name: 'unit tests',
+    cmd: bin('jest'),
+    args: ['--ci', '--json', `--outputFile=${path.join(artifacts, 'jest.json')}`],
+    count: () => {
+      const report = JSON.parse(readFileSync(path.join(artifacts, 'jest.json'), 'utf8'));
+      return {
+        passed: report.numPassedTests,
+        failed: report.numFailedTests + report.numRuntimeErrorTestSuites,
+      };
+    },
+  },
+  {
+    name: 'journeys',
+    cmd: process.execPath,
+    args: [path.join(root, 'e2e', 'run.mjs')],
+    env: { CHROMIUM_PATH: chromium },
+    count: output => {
+      const m = [...output.matchAll(/^(\d+) passed, (\d+) failed$/gm)].pop();
+      return m ? { passed: Number(m[1]), failed: Number(m[2]) } : null;
+    },
+  },
+  {
+    name: 'android bundle',
+    cmd: process.execPath,
+    args: [path.join(root, 'scripts', 'build-android.mjs')],
+  },
+];
+
+let passed = 0;
+let failed = 0;
+const failedSteps = [];
+for (const step of steps) {
+  if (!existsSync(step.cmd)) {
+    console.error(`${step.cmd} is missing: run npm install first.`);
+    process.exit(2);
+  }
+  console.log(`\n▶ ${step.name}`);
+  const started = Date.now();
+  const r = spawnSync(step.cmd, step.args, {
+    cwd: root,
+    env: { ...process.env, ...step.env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  process.stdout.write(r.stdout ?? '');
+  const counted = step.count ? safely(() => step.count(r.stdout ?? '')) : null;
+  if (counted) {
+    passed += counted.passed;
+    failed += counted.failed;
+  }
+  const ok = r.status === 0;
+  if (!ok) {
+    failedSteps.push(step.name);
+    if (!counted?.failed) failed += 1;
+  }
+  console.log(`${ok ? '✔' : '✘'} ${step.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+}
+
+console.log(failedSteps.length ? `\nFailed: ${failedSteps.join(', ')}` : '\nAll checks passed.');
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length ? 1 : 0);
+
+function safely(fn) {
+  try {
+    return fn();
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,138 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, transformWithEsbuild, type DepOptimizationOptions, type Plugin } from 'vite';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+const stubs = path.join(root, 'web', 'stubs');
+
+/**
+ * Build settings the app reads at build time. Each comes from the environment when the bundle
+ * is made; the defaults point at the local development backend. Nothing secret belongs here.
+ */
+const devBackend = process.env.TAVRIN_DEV_BACKEND_URL ?? 'http://127.0.0.1:8787';
+const BUILD_SETTINGS: Record<string, string> = {
+  COMMUNITY_SPAM_SUPABASE_URL: process.env.COMMUNITY_SPAM_SUPABASE_URL ?? devBackend,
+  COMMUNITY_SPAM_ANON_KEY: process.env.COMMUNITY_SPAM_ANON_KEY ?? '',
+  MOBILE_AI_CONFIG:
+    process.env.MOBILE_AI_CONFIG ??
+    JSON.stringify({ supabaseUrl: devBackend, supabaseAnonKey: '', agentUrl: devBackend }),
+};
+
+function defines(production: boolean): Record<string, string> {
+  return {
+    __DEV__: JSON.stringify(!production),
+    'process.env.NODE_ENV': JSON.stringify(production ? 'production' : 'development'),
+    global: 'globalThis',
+    ...Object.fromEntries(
+      Object.entries(BUILD_SETTINGS).map(([k, v]) => [`process.env.${k}`, JSON.stringify(v)]),
+    ),
+  };
+}
+
+/**
+ * Native-only modules that the web code of dependencies still pulls in. Each is named by the
+ * end of the request as written and answered by a stub under web/stubs/.
+ */
+const NATIVE_ONLY: Array<{ request: RegExp; stub: string }> = [
+  // react-native-svg's touch mixin requires the Android click-sound module; it asks for a
+  // TurboModule that react-native-web does not have, which fails the dependency optimiser.
+  { request: /[/\\]fabric[/\\]NativeSvgSoundModule(\.js)?$/, stub: 'svgSoundModule.ts' },
+];
+
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.web.mjs',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+function stubFor(request: string): string | null {
+  const hit = NATIVE_ONLY.find(s => s.request.test(request));
+  return hit ? path.join(stubs, hit.stub) : null;
+}
+
+/** The stubs for the dev server and the build. */
+function nativeStubs(): Plugin {
+  return {
+    name: 'tavrin-native-stubs',
+    enforce: 'pre',
+    resolveId: source => stubFor(source),
+  };
+}
+
+type EsbuildPlugin = NonNullable<
+  NonNullable<DepOptimizationOptions['esbuildOptions']>['plugins']
+>[number];
+
+/** The same stubs inside the dependency optimiser, which resolves with esbuild. */
+function esbuildNativeStubs(): EsbuildPlugin {
+  return {
+    name: 'tavrin-native-stubs',
+    setup(build) {
+      for (const { request } of NATIVE_ONLY) {
+        build.onResolve({ filter: request }, args => ({ path: stubFor(args.path)! }));
+      }
+    },
+  };
+}
+
+/** Some React Native packages ship JSX in plain .js files; Rollup cannot parse those. */
+function jsxInJs(): Plugin {
+  return {
+    name: 'tavrin-jsx-in-js',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!/node_modules.+\.js$/.test(id) || !/<\/|\/>/.test(code)) return null;
+      return transformWithEsbuild(code, id, { loader: 'jsx', jsx: 'automatic' });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const define = defines(mode === 'production');
+  return {
+    root,
+    plugins: [nativeStubs(), jsxInJs(), react()],
+    define,
+    resolve: {
+      // react-native-web, plus the Android-only modules shared code names.
+      alias: [{ find: /^react-native$/, replacement: path.join(stubs, 'react-native.ts') }],
+      extensions,
+    },
+    optimizeDeps: {
+      entries: ['index.html', 'web/phone.html'],
+      esbuildOptions: {
+        resolveExtensions: extensions,
+        loader: { '.js': 'jsx' },
+        jsx: 'automatic',
+        define,
+        plugins: [esbuildNativeStubs()],
+      },
+    },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    build: {
+      outDir: 'dist/web',
+      emptyOutDir: true,
+      rollupOptions: {
+        input: {
+          main: path.join(root, 'index.html'),
+          phone: path.join(root, 'web', 'phone.html'),
+        },
+        // React is shared by the page and the phone; naming its chunk keeps the output readable.
+        output: {
+          manualChunks: id =>
+            /node_modules[/\\](react|react-dom|scheduler)[/\\]/.test(id) ? 'react' : undefined,
+        },
+      },
+    },
+  };
+});

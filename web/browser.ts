@@ -1,0 +1,31 @@
+// The type program is React Native's and has no DOM library, so the browser host
+// types only the few browser objects it touches, here.
+
+export interface BrowserDocument {
+  getElementById(id: string): Element | null;
+}
+
+export interface FrameWindow {
+  location: { reload(): void };
+}
+
+const host = globalThis as unknown as { document: BrowserDocument; window: object };
+
+export const browserDocument: BrowserDocument = host.document;
+export const browserWindow: object = host.window;
+
+/** The window inside a frame element, or null before it has one. */
+export function frameWindowOf(frame: HTMLIFrameElement | null): FrameWindow | null {
+  return ((frame as unknown as { contentWindow?: FrameWindow | null } | null)?.contentWindow ??
+    null) as FrameWindow | null;
+}
+
+/** The text of the input or select that fired a change event. */
+export function valueOf(event: { target: unknown }): string {
+  return String((event.target as { value?: unknown }).value ?? '');
+}
+
+/** Whether the checkbox or radio that fired a change event is now on. */
+export function checkedOf(event: { target: unknown }): boolean {
+  return (event.target as { checked?: unknown }).checked === true;
+}

@@ -1,0 +1,54 @@
+import React, { useState } from 'react';
+import type { AlertKind } from '../../simulator/types';
+import { Button, Buttons, Facts, Status } from './fields';
+import type { PanelSectionProps } from './types';
+
+const ALERT_KINDS: ReadonlyArray<{ kind: AlertKind; label: string }> = [
+  { kind: 'sim_change', label: 'SIM change' },
+  { kind: 'app_installed', label: 'App installed' },
+  { kind: 'whatsapp_reregister', label: 'Messaging account re-registered' },
+];
+
+/** What the background monitor would notice. */
+export function AlertsSection({ handset, snapshot }: PanelSectionProps) {
+  const { controls } = handset;
+  const [status, setStatus] = useState('');
+  return (
+    <>
+      <Buttons>
+        {ALERT_KINDS.map(({ kind, label }) => (
+          <Button
+            key={kind}
+            onClick={() => {
+              controls.raiseAlert(kind);
+              setStatus(`Raised a “${label}” alert.`);
+            }}
+          >
+            Raise “{label}”
+          </Button>
+        ))}
+        <Button
+          onClick={() => {
+            controls.swapSim();
+            setStatus('Another SIM card is in the phone.');
+          }}
+        >
+          Swap SIM card
+        </Button>
+      </Buttons>
+      <Status text={status} />
+      <Facts
+        label="Monitor"
+        rows={[
+          ['Unseen alerts', String(snapshot.unseenAlerts)],
+          ['Monitor', snapshot.monitorRunning ? 'Running' : 'Not started'],
+          ...(snapshot.sim
+            ? ([['SIM', `${snapshot.sim.carrier} · ${snapshot.sim.number}`]] as Array<
+                [string, string]
+              >)
+            : []),
+        ]}
+      />
+    </>
+  );
+}

@@ -1,0 +1,129 @@
+import React, { useMemo, useState } from 'react';
+import { Button, Buttons, Facts, SelectField, Status, TextField } from './fields';
+import type { PanelSectionProps } from './types';
+
+const TYPED = '';
+
+/** Incoming calls, the far side, and the live call as the handset sees it. */
+export function CallSection({ handset, snapshot }: PanelSectionProps) {
+  const { controls } = handset;
+  const [number, setNumber] = useState('');
+  const [name, setName] = useState('');
+  const [picked, setPicked] = useState(TYPED);
+  const [status, setStatus] = useState('');
+  const [newName, setNewName] = useState('');
+  const [newNumber, setNewNumber] = useState('');
+  const contacts = useMemo(() => snapshot.contacts ?? [], [snapshot.contacts]);
+
+  const contactOptions = useMemo(
+    () => [
+      { value: TYPED, label: contacts.length ? 'None: use the number typed' : 'No saved contacts' },
+      ...contacts.flatMap(c =>
+        c.numbers.map(n => ({
+          value: `${c.name}\u0000${n}`,
+          label: c.numbers.length > 1 ? `${c.name} (${n})` : c.name,
+        })),
+      ),
+    ],
+    [contacts],
+  );
+
+  const pick = (value: string) => {
+    setPicked(value);
+    if (value !== TYPED) {
+      setNumber(value.split('\u0000')[1] ?? '');
+      setName('');
+    }
+  };
+
+  const ring = () => {
+    const caller = number.trim();
+    controls.ringFrom(caller, name.trim() || undefined);
+    const after = controls.snapshot().call;
+    if (after?.state === 'ringing' && after.number === caller)
+      setStatus(`Ringing from ${caller || 'a private number'}.`);
+    else if (snapshot.call) setStatus('The line was busy: the call was logged as missed.');
+    else setStatus('The caller is blocked: the call was logged and did not ring.');
+  };
+
+  const saveContact = () => {
+    if (!newName.trim() || !newNumber.trim()) {
+      setStatus('A contact needs a name and a number.');
+      return;
+    }
+    controls.addContact(newName.trim(), [newNumber.trim()]);
+    setStatus(`Saved ${newName.trim()} in the contacts.`);
+    setNewName('');
+    setNewNumber('');
+  };
+
+  const call = snapshot.call;
+  const live = call != null && call.state !== 'disconnected';
+
+  return (
+    <>
+      <form
+        className="stack"
+        onSubmit={e => {
+          e.preventDefault();
+          ring();
+        }}
+      >
+        <SelectField label="Contact" value={picked} options={contactOptions} onChange={pick} />
+        <TextField
+          label="Caller number"
+          type="tel"
+          value={number}
+          placeholder="082 555 0143"
+          hint="Leave it empty for a private number."
+          onChange={v => {
+            setNumber(v);
+            setPicked(TYPED);
+          }}
+        />
+        <TextField label="Caller name (optional)" value={name} onChange={setName} />
+        <Buttons>
+          <Button kind="primary" type="submit">
+            Ring the phone
+          </Button>
+          <Button onClick={() => controls.farSideAnswers()} disabled={call?.state !== 'dialing'}>
+            Far side answers
+          </Button>
+          <Button kind="danger" onClick={() => controls.hangUpFarSide()} disabled={!live}>
+            Far side hangs up
+          </Button>
+        </Buttons>
+      </form>
+      <Status text={status} />
+      <h3>Current call</h3>
+      {call ? (
+        <Facts
+          label="Current call"
+          rows={[
+            ['State', call.state],
+            ['Caller', call.name || '—'],
+            ['Number', call.number || 'Private'],
+            ['Muted', call.muted ? 'Yes' : 'No'],
+            ['Speaker', call.speakerOn ? 'On' : 'Off'],
+            ['Recording', call.recording ? 'Yes' : 'No'],
+            ...(snapshot.dtmf?.sent
+              ? ([['Tones sent', snapshot.dtmf.sent]] as Array<[string, string]>)
+              : []),
+          ]}
+        />
+      ) : (
+        <p className="empty">No call.</p>
+      )}
+      <details>
+        <summary>Save a contact</summary>
+        <div className="stack">
+          <TextField label="Contact name" value={newName} onChange={setNewName} />
+          <TextField label="Contact number" type="tel" value={newNumber} onChange={setNewNumber} />
+          <Buttons>
+            <Button onClick={saveContact}>Save contact</Button>
+          </Buttons>
+        </div>
+      </details>
+    </>
+  );
+}

@@ -1,0 +1,44 @@
+import React from 'react';
+import type { ColorScheme } from '../../simulator/types';
+import { Facts, Toggle } from './fields';
+import type { PanelSectionProps } from './types';
+
+const SCHEMES: ReadonlyArray<{ value: ColorScheme; label: string }> = [
+  { value: 'dark', label: 'Dark' },
+  { value: 'light', label: 'Light' },
+];
+
+/** The system look the app follows. */
+export function DisplaySection({ handset, snapshot }: PanelSectionProps) {
+  const { controls } = handset;
+  return (
+    <>
+      <fieldset className="choices">
+        <legend>System theme</legend>
+        {SCHEMES.map(s => (
+          <label key={s.value} className="toggle">
+            <input
+              type="radio"
+              name="system-theme"
+              value={s.value}
+              checked={snapshot.colorScheme === s.value}
+              onChange={() => controls.setColorScheme(s.value)}
+            />
+            <span>{s.label}</span>
+          </label>
+        ))}
+      </fieldset>
+      <Toggle
+        label="High contrast"
+        checked={snapshot.highContrast}
+        onChange={on => controls.setHighContrast(on)}
+      />
+      <Facts
+        label="Display state"
+        rows={[
+          ['Status bar icons', snapshot.statusBarStyle === 'light-content' ? 'Light' : 'Dark'],
+        ]}
+      />
+    </>
+  );
+}

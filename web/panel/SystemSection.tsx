@@ -1,0 +1,77 @@
+import React, { useState } from 'react';
+import { Button, Buttons, Facts, Status, TextField, Toggle } from './fields';
+import type { PanelSectionProps } from './types';
+
+/** The phone's own buttons, the app's lifecycle, and links from other apps. */
+export function SystemSection({ handset, snapshot, restartApp }: PanelSectionProps) {
+  const { controls } = handset;
+  const [status, setStatus] = useState('');
+  const [link, setLink] = useState('tavrin://');
+  const background = snapshot.appState === 'background';
+
+  const back = () => {
+    const handled = controls.pressBack();
+    setStatus(
+      handled
+        ? 'The app handled Back.'
+        : 'Nothing in the app took Back: it went to the background.',
+    );
+  };
+
+  const openLink = () => {
+    const url = link.trim();
+    if (!url) {
+      setStatus('Type a link first.');
+      return;
+    }
+    controls.openLink(url);
+    setStatus(`Opened ${url} in the app.`);
+  };
+
+  return (
+    <>
+      <Buttons>
+        <Button onClick={back}>Back</Button>
+        <Button onClick={() => controls.setAppState(background ? 'active' : 'background')}>
+          {background ? 'Bring app to the foreground' : 'Send app to the background'}
+        </Button>
+        <Button onClick={restartApp}>Restart app</Button>
+      </Buttons>
+      <Status text={status} />
+      <Facts
+        label="System state"
+        rows={[
+          ['App', background ? 'In the background' : 'In the foreground'],
+          ...(snapshot.apiLevel != null
+            ? ([['Android API level', String(snapshot.apiLevel)]] as Array<[string, string]>)
+            : []),
+          ['PIN', snapshot.pinSet ? 'Set' : 'Not set'],
+          ['Setup', snapshot.setupDone ? 'Finished' : 'Not finished'],
+        ]}
+      />
+      <form
+        className="stack"
+        onSubmit={e => {
+          e.preventDefault();
+          openLink();
+        }}
+      >
+        <TextField
+          label="Link"
+          type="url"
+          value={link}
+          onChange={setLink}
+          hint="As if another app opened it."
+        />
+        <Buttons>
+          <Button type="submit">Open link in the app</Button>
+        </Buttons>
+      </form>
+      <Toggle
+        label="Owner backs out of the next share sheet"
+        checked={snapshot.nextShareDismissed === true}
+        onChange={on => controls.setNextShareDismissed(on)}
+      />
+    </>
+  );
+}
