@@ -1,7 +1,15 @@
+const fs = require('fs');
+const path = require('path');
+
+// Folders come and go as the project grows; Jest refuses a root that does not exist.
+const roots = ['src', 'simulator', 'devserver', 'web', 'config']
+  .filter(dir => fs.existsSync(path.join(__dirname, dir)))
+  .map(dir => `<rootDir>/${dir}`);
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: '@react-native/jest-preset',
-  roots: ['<rootDir>/src', '<rootDir>/simulator', '<rootDir>/devserver', '<rootDir>/web'],
+  roots,
   testMatch: ['**/__tests__/**/*.test.[jt]s?(x)', '**/*.test.[jt]s?(x)'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],

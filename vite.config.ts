@@ -1,23 +1,15 @@
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, transformWithEsbuild, type DepOptimizationOptions, type Plugin } from 'vite';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
+const require = createRequire(import.meta.url);
 const stubs = path.join(root, 'web', 'stubs');
 
-/**
- * Build settings the app reads at build time. Each comes from the environment when the bundle
- * is made; the defaults point at the local development backend. Nothing secret belongs here.
- */
-const devBackend = process.env.TAVRIN_DEV_BACKEND_URL ?? 'http://127.0.0.1:8787';
-const BUILD_SETTINGS: Record<string, string> = {
-  COMMUNITY_SPAM_SUPABASE_URL: process.env.COMMUNITY_SPAM_SUPABASE_URL ?? devBackend,
-  COMMUNITY_SPAM_ANON_KEY: process.env.COMMUNITY_SPAM_ANON_KEY ?? '',
-  MOBILE_AI_CONFIG:
-    process.env.MOBILE_AI_CONFIG ??
-    JSON.stringify({ supabaseUrl: devBackend, supabaseAnonKey: '', agentUrl: devBackend }),
-};
+// Build settings the app reads at build time; the same module serves the handset bundle.
+const BUILD_SETTINGS: Record<string, string> = require('./config/buildSettings.js').buildSettings();
 
 function defines(production: boolean): Record<string, string> {
   return {

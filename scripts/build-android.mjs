@@ -1,7 +1,7 @@
 // Builds the handset bundle the way a release build does: Metro for Android,
 // then Hermes bytecode with the compiler that ships with React Native.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -60,10 +60,12 @@ export function buildAndroid({
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
+    const manifest = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8'));
     const { bundle, bytecode, hbc } = buildAndroid();
     const kib = n => `${(n / 1024).toFixed(1)} KiB`;
     console.log(
-      `Android bundle: ${kib(bundle)} JavaScript, ${kib(bytecode)} Hermes bytecode (${path.relative(root, hbc)})`,
+      `${manifest.displayName} ${manifest.version} (version code ${manifest.android.versionCode}) for Android: ` +
+        `${kib(bundle)} JavaScript, ${kib(bytecode)} Hermes bytecode (${path.relative(root, hbc)})`,
     );
   } catch (e) {
     console.error(`Android build failed: ${e.message}`);
