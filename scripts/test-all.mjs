@@ -13,7 +13,9 @@ mkdirSync(artifacts, { recursive: true });
 const chromium = findChromium();
 if (!chromium) {
   console.error(
-    'Chromium is needed for the end-to-end journeys but was not found.\n' +
+    (process.env.CHROMIUM_PATH
+      ? `CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which is not an executable.\n`
+      : 'Chromium is needed for the end-to-end journeys but was not found on PATH.\n') +
       'Install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.',
   );
   process.exit(2);

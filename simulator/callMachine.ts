@@ -42,8 +42,6 @@ interface LiveCall {
   activeAt: number | null;
   muted: boolean;
   speakerOn: boolean;
-  /** Service codes run a network session; the system does not log them. */
-  serviceCode: boolean;
 }
 
 interface Recording {
@@ -137,7 +135,6 @@ export function createCallMachine(deps: CallMachineDeps): CallMachine {
   }
 
   function logEnded(c: LiveCall, by: Ender, at: number) {
-    if (c.serviceCode) return;
     const talk =
       c.activeAt != null ? Math.round(Math.min(at - c.activeAt, MAX_DROPPED_CALL_MS) / 1000) : 0;
     let type: number;
@@ -239,7 +236,6 @@ export function createCallMachine(deps: CallMachineDeps): CallMachine {
           activeAt: null,
           muted: false,
           speakerOn: false,
-          serviceCode: /[*#]/.test(number),
         },
         timings.answerDelayMs,
         goActive,
@@ -268,7 +264,6 @@ export function createCallMachine(deps: CallMachineDeps): CallMachine {
           activeAt: null,
           muted: false,
           speakerOn: false,
-          serviceCode: false,
         },
         timings.ringTimeoutMs,
         () => finish('far'),

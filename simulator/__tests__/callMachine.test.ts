@@ -116,13 +116,17 @@ describe('outgoing calls', () => {
     expect(callEvents).toEqual([]);
   });
 
-  test('a service code runs like a call but is not written to the call log', async () => {
-    const { guard } = ready();
-    const before = (await guard.listCalls(false)).length;
+  test('a dialled service code is listed as an outgoing call once it ends', async () => {
+    const { guard, changes } = ready();
     await guard.placeCall('*136#');
     await jest.advanceTimersByTimeAsync(2000);
     await guard.endCall();
-    expect(await guard.listCalls(false)).toHaveLength(before);
+    await settle();
+    expect(changes).toContain('callLog');
+    expect((await guard.listCalls(false))[0]).toMatchObject({
+      number: '*136#',
+      type: CALL_TYPE.outgoing,
+    });
   });
 });
 
