@@ -1,9 +1,15 @@
-// Dialogs, notices and back handlers live in one app-wide store; each test starts with none.
-// Unmount first, so clearing the store redraws nothing.
+// Every test starts on a new handset with demo data, and with no dialogs, notices or back
+// handlers left from the one before: both live as long as the app, so as long as a test file.
 const { cleanup } = require('@testing-library/react-native');
 const { resetPlatformForTest } = require('./src/platform/testing');
+const { getSimulatedHandset } = require('./simulator/handset');
+
+beforeEach(() => {
+  getSimulatedHandset().controls.reset({ seed: true });
+});
 
 afterEach(async () => {
+  // Unmount first, so clearing the store redraws nothing.
   await cleanup();
   resetPlatformForTest();
 });
