@@ -13,6 +13,8 @@ module.exports = {
   testMatch: ['**/__tests__/**/*.test.[jt]s?(x)', '**/*.test.[jt]s?(x)'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
+  // Icons and a few other packages ship ES modules as .mjs files; Jest merges this with the preset's transforms.
+  transform: { '^.+\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage)?|lucide-react-native|react-native-svg|react-native-safe-area-context|react-native-url-polyfill|@noble)/)',
   ],
