@@ -1,8 +1,11 @@
 // Every test starts on a new handset with demo data, and with no dialogs, notices or back
 // handlers left from the one before: both live as long as the app, so as long as a test file.
-const { cleanup } = require('@testing-library/react-native');
+const { cleanup, configure } = require('@testing-library/react-native');
 const { resetPlatformForTest } = require('./src/platform/testing');
 const { getSimulatedHandset } = require('./simulator/handset');
+
+// Cold transform caches make the first waits slow; see testTimeout in jest.config.js.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   getSimulatedHandset().controls.reset({ seed: true });

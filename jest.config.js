@@ -19,4 +19,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage)?|lucide-react-native|react-native-svg|react-native-safe-area-context|react-native-url-polyfill|@noble)/)',
   ],
   clearMocks: true,
+  // On a cold transform cache (a fresh CI machine) the first render of a screen compiles much of
+  // React Native on the spot, which takes seconds.
+  testTimeout: 30000,
 };
