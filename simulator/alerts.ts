@@ -1,6 +1,7 @@
 import type { Alert } from '../src/protection/alert';
 import type { SimCore } from './core';
 import { emitGuardChange } from './guardEvents';
+import { pick } from './random';
 import type { AlertKind } from './types';
 
 interface AlertState {
@@ -34,20 +35,20 @@ const INSTALLED_APPS: ReadonlyArray<{ label: string; pkg: string }> = [
 export function alertText(
   kind: AlertKind,
   random: () => number,
-  detail?: { carrier?: string; last4?: string },
+  sim?: { carrier: string; number: string },
 ): AlertText {
   switch (kind) {
     case 'sim_change': {
-      const carrier = detail?.carrier ?? 'a new network';
-      const ending = detail?.last4 ? `, number ending ${detail.last4}` : '';
+      const carrier = sim?.carrier ?? 'a new network';
+      const last4 = (sim?.number ?? '').replace(/[^0-9]/g, '').slice(-4);
+      const ending = last4 ? `, number ending ${last4}` : '';
       return {
         title: 'SIM card changed',
         body: `A different SIM (${carrier}${ending}) is now in this phone. If you did not change it, call your network at once: someone may be moving your number to another SIM.`,
       };
     }
     case 'app_installed': {
-      const app =
-        INSTALLED_APPS[Math.floor(random() * INSTALLED_APPS.length) % INSTALLED_APPS.length];
+      const app = pick(INSTALLED_APPS, random);
       return {
         title: 'New app installed',
         body: `"${app.label}" (${app.pkg}) was installed. If you did not install it, remove it: apps that read your screen or messages can take over your accounts.`,

@@ -60,6 +60,16 @@ function stamp(at: number): string {
   return new Date(at).toISOString().replace(/[:.]/g, '-');
 }
 
+/** The device log shows a file's name and size, not its text. */
+function textArgs(name: unknown, content: unknown): string {
+  const size = typeof content === 'string' ? `${content.length} characters` : typeof content;
+  return `${JSON.stringify(name)}, ${size}`;
+}
+
+function asShared(value: unknown): SharedItem[] | null {
+  return Array.isArray(value) ? (value as SharedItem[]) : null;
+}
+
 function asIndex(value: unknown): TriggerIndexEntry[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
@@ -78,8 +88,8 @@ export function createSimAutomation(
   fs: SimFileSystem,
   saveFolders: SimSaveFolders,
 ): SimAutomation {
-  const index = core.slice<TriggerIndexEntry[]>('automation.index', () => []);
-  const shared = core.slice<SharedItem[]>('automation.shared', () => []);
+  const index = core.slice<TriggerIndexEntry[]>('automation.index', () => [], asIndex);
+  const shared = core.slice<SharedItem[]>('automation.shared', () => [], asShared);
   const issuedIds = new Set<string>();
 
   const call = <T>(
@@ -89,10 +99,8 @@ export function createSimAutomation(
     shownArgs?: string,
   ) => core.call('Automation', op, args, run, shownArgs);
 
-  // Native broadcasts arrive after the change, never inside it, so a failing
-  // listener cannot turn a finished write into a reported failure.
   const changed = (payload: Record<string, unknown>) =>
-    queueMicrotask(() => core.emit(AUTOMATION_CHANGE_EVENT, payload));
+    core.broadcast(AUTOMATION_CHANGE_EVENT, payload);
 
   /** The normalised path, which must lie in the macro directory. */
   const own = (path: unknown): string => {
@@ -136,7 +144,7 @@ export function createSimAutomation(
     return target;
   };
 
-  const entries = () => asIndex(index.get());
+  const entries = () => index.get();
 
   const validId = (id: unknown): string => {
     if (typeof id !== 'string' || id.trim() === '') throw new Error('Invalid macro id');
@@ -222,7 +230,7 @@ export function createSimAutomation(
           changed({ area: 'files', path: p });
           return true;
         },
-        `${JSON.stringify(path)}, ${typeof content === 'string' ? `${content.length} characters` : typeof content}`,
+        textArgs(path, content),
       ),
 
     moveFile: (from, to) =>
@@ -268,7 +276,7 @@ export function createSimAutomation(
           changed({ area: 'files', path: target });
           return target;
         },
-        `${JSON.stringify(fileName)}, ${typeof content === 'string' ? `${content.length} characters` : typeof content}`,
+        textArgs(fileName, content),
       ),
 
     shareFile: (path, title) =>
@@ -322,10 +330,7 @@ export function createSimAutomation(
     pickSaveFolder: () => call('pickSaveFolder', [], () => saveFolders.pick()),
   };
 
-  function sharedFiles(): SharedItem[] {
-    const value: unknown = shared.get();
-    return Array.isArray(value) ? value.map(item => ({ ...(item as SharedItem) })) : [];
-  }
+  const sharedFiles = (): SharedItem[] => shared.get().map(item => ({ ...item }));
 
   return {
     automation,

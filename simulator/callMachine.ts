@@ -193,6 +193,16 @@ export function createCallMachine(deps: CallMachineDeps): CallMachine {
     publish();
   }
 
+  /** Mute and speaker: false without a live call. */
+  function setFlag(flag: 'muted' | 'speakerOn', on: boolean): boolean {
+    if (!call || !isLive()) return false;
+    if (call[flag] !== on) {
+      call = { ...call, [flag]: on };
+      publish();
+    }
+    return true;
+  }
+
   function writeRecording(rec: Recording, end: number): CallRecording | null {
     if (end - rec.startedAt < timings.minRecordingMs) return null;
     const path = `${RECORDINGS_DIR}/call-${stamp(rec.startedAt)}.m4a`;
@@ -278,22 +288,8 @@ export function createCallMachine(deps: CallMachineDeps): CallMachine {
       if (call?.state === 'dialing') goActive();
     },
     hangUpFarSide: () => finish('far'),
-    setMuted(on) {
-      if (!call || !isLive()) return false;
-      if (call.muted !== on) {
-        call = { ...call, muted: on };
-        publish();
-      }
-      return true;
-    },
-    setSpeakerOn(on) {
-      if (!call || !isLive()) return false;
-      if (call.speakerOn !== on) {
-        call = { ...call, speakerOn: on };
-        publish();
-      }
-      return true;
-    },
+    setMuted: on => setFlag('muted', on),
+    setSpeakerOn: on => setFlag('speakerOn', on),
     playDtmf(digit) {
       if (typeof digit !== 'string' || !/^[0-9*#]$/.test(digit)) {
         throw new Error(`"${String(digit)}" is not a tone key`);

@@ -37,14 +37,7 @@ export function createSimControls(deps: SimControlsDeps): SimControls {
     ringFrom: (number, name) => void calls.ringFrom(number, name),
     hangUpFarSide: () => calls.hangUpFarSide(),
     farSideAnswers: () => calls.farSideAnswers(),
-    raiseAlert(kind) {
-      const sim = simCard.current();
-      const detail =
-        kind === 'sim_change'
-          ? { carrier: sim.carrier, last4: sim.number.replace(/[^0-9]/g, '').slice(-4) }
-          : undefined;
-      alerts.raise(kind, alertText(kind, core.random, detail));
-    },
+    raiseAlert: kind => void alerts.raise(kind, alertText(kind, core.random, simCard.current())),
     swapSim: carrier => void simCard.swap(carrier),
     addContact: (name, numbers) => void deps.contacts.add(name, numbers),
     setColorScheme: scheme => system.setColorScheme(scheme),

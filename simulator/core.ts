@@ -87,13 +87,17 @@ export class SimCore {
     this.random = options.random ?? Math.random;
   }
 
-  /** A slice is loaded from the store once, and written back whole on every change. */
-  slice<T>(key: string, initial: () => T): Slice<T> {
+  /**
+   * A slice is loaded from the store once, and written back whole on every change.
+   * `read` checks (or mends) what was stored, once at load; null means start afresh.
+   */
+  slice<T>(key: string, initial: () => T, read?: (stored: unknown) => T | null): Slice<T> {
     const storeKey = KEY_PREFIX + key;
     let value: T;
     try {
       const raw = this.store.getItem(storeKey);
-      value = raw == null ? initial() : (JSON.parse(raw) as T);
+      const stored: unknown = raw == null ? null : JSON.parse(raw);
+      value = raw == null ? initial() : read ? (read(stored) ?? initial()) : (stored as T);
     } catch {
       value = initial();
     }
@@ -146,6 +150,19 @@ export class SimCore {
       if (this.store.getItem(KEY_PREFIX + key) != null) return false;
     }
     return true;
+  }
+
+  /**
+   * A device-wide broadcast the way the native bridge delivers it: after the change, never
+   * inside it, so a listener that throws cannot turn a finished operation into a failure.
+   * Promise jobs keep their order and are not held back by fake timers.
+   */
+  broadcast(event: string, payload: unknown): void {
+    Promise.resolve()
+      .then(() => this.emit(event, payload))
+      .catch((e: unknown) => {
+        console.error(`A ${event} listener failed`, e);
+      });
   }
 
   emit(event: string, payload: unknown): void {

@@ -9,6 +9,18 @@ interface FsState {
 
 const emptyState = (): FsState => ({ files: {}, dirs: [] });
 
+/** What was stored, mended where it can be; null (an empty disk) when it has another shape. */
+function asFsState(stored: unknown): FsState | null {
+  const s = stored as Partial<FsState> | null;
+  if (s == null || typeof s !== 'object' || Array.isArray(s)) return null;
+  const files =
+    s.files != null && typeof s.files === 'object' && !Array.isArray(s.files) ? s.files : {};
+  const dirs = Array.isArray(s.dirs)
+    ? s.dirs.filter((d): d is string => typeof d === 'string')
+    : [];
+  return { files, dirs };
+}
+
 /**
  * The canonical form of an absolute "/"-separated path: repeated and trailing
  * "/" dropped, "." and ".." resolved. Throws for anything that is not absolute
@@ -74,19 +86,11 @@ export class SimFileSystem {
   private readonly slice: Slice<FsState>;
 
   constructor(core: SimCore) {
-    this.slice = core.slice<FsState>('files', emptyState);
+    this.slice = core.slice<FsState>('files', emptyState, asFsState);
   }
 
-  /** The stored state, or an empty disk when what was stored has another shape. */
   private state(): FsState {
-    const s = this.slice.get() as Partial<FsState> | null;
-    if (s == null || typeof s !== 'object' || Array.isArray(s)) return emptyState();
-    const files =
-      s.files != null && typeof s.files === 'object' && !Array.isArray(s.files) ? s.files : {};
-    const dirs = Array.isArray(s.dirs)
-      ? s.dirs.filter((d): d is string => typeof d === 'string')
-      : [];
-    return { files, dirs };
+    return this.slice.get();
   }
 
   private commit(next: FsState): void {

@@ -24,11 +24,12 @@ export interface SimPinStore {
 }
 
 export function createSimPinStore(core: SimCore, cost: number): SimPinStore {
-  const slice = core.slice<PinRecord | null>('pin', () => null);
-  const stored = () => {
-    const value = slice.get();
-    return isPinRecord(value) ? value : null;
-  };
+  const slice = core.slice<PinRecord | null>(
+    'pin',
+    () => null,
+    v => (isPinRecord(v) ? v : null),
+  );
+  const stored = () => slice.get();
   const check = (pin: string, message = PIN_FORMAT_MESSAGE) => {
     if (!isFourDigitPin(pin)) throw new Error(message);
   };

@@ -53,8 +53,8 @@ function isUnsafeFileName(name: string): boolean {
   );
 }
 
-function asFolders(value: unknown): SaveFolder[] {
-  if (!Array.isArray(value)) return [];
+function asFolders(value: unknown): SaveFolder[] | null {
+  if (!Array.isArray(value)) return null;
   return value.filter(
     (f): f is SaveFolder =>
       f != null &&
@@ -62,6 +62,13 @@ function asFolders(value: unknown): SaveFolder[] {
       typeof f.uri === 'string' &&
       typeof f.displayName === 'string',
   );
+}
+
+type SavedFile = { folderUri: string; fileName: string };
+
+function asSavedFiles(value: unknown): SavedFile[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.map(s => ({ folderUri: String(s?.folderUri), fileName: String(s?.fileName) }));
 }
 
 function asAnswer(value: unknown): FolderPickAnswer {
@@ -77,21 +84,12 @@ function asAnswer(value: unknown): FolderPickAnswer {
 }
 
 export function createSimSaveFolders(core: SimCore, fs: SimFileSystem): SimSaveFolders {
-  const folders = core.slice<SaveFolder[]>('saveFolders', () => []);
-  const saved = core.slice<Array<{ folderUri: string; fileName: string }>>(
-    'saveFolders.saved',
-    () => [],
-  );
-  const next = core.slice<FolderPickAnswer>('saveFolders.nextPick', () => null);
+  const folders = core.slice<SaveFolder[]>('saveFolders', () => [], asFolders);
+  const saved = core.slice<SavedFile[]>('saveFolders.saved', () => [], asSavedFiles);
+  const next = core.slice<FolderPickAnswer>('saveFolders.nextPick', () => null, asAnswer);
 
-  const list = () =>
-    asFolders(folders.get()).map(f => ({ uri: f.uri, displayName: f.displayName }));
-  const savedList = () => {
-    const value: unknown = saved.get();
-    return Array.isArray(value)
-      ? value.map(s => ({ folderUri: String(s?.folderUri), fileName: String(s?.fileName) }))
-      : [];
-  };
+  const list = () => folders.get().map(f => ({ uri: f.uri, displayName: f.displayName }));
+  const savedList = () => saved.get().map(s => ({ ...s }));
   const find = (uri: string) => list().find(f => f.uri === uri) ?? null;
 
   const defaultName = () => {
@@ -122,7 +120,7 @@ export function createSimSaveFolders(core: SimCore, fs: SimFileSystem): SimSaveF
   return {
     list,
     pick() {
-      const answer = asAnswer(next.get());
+      const answer = next.get();
       // The picker's answer is used once, whichever it was.
       next.set(null);
       if (answer === 'cancel') throw new Error(CANCELLED_MESSAGE);
@@ -132,7 +130,7 @@ export function createSimSaveFolders(core: SimCore, fs: SimFileSystem): SimSaveF
     setNextPick(answer) {
       next.set(asAnswer(answer));
     },
-    nextPick: () => asAnswer(next.get()),
+    nextPick: () => next.get(),
     copyInto(sourcePath, folderUri, fileName, overwrite) {
       const text = fs.read(sourcePath);
       if (text == null) throw new Error(`File not found: ${sourcePath}`);

@@ -4,6 +4,7 @@ import type { SimBlocklists } from './blocklists';
 import { patternMatches } from './callerPatterns';
 import type { NewCall, SimCallLog } from './callLog';
 import type { SimContact, SimContacts } from './contacts';
+import { pick, seededRandom } from './random';
 import { FIRST_SIM, type SimCard } from './simCard';
 
 const DAY = 86_400_000;
@@ -73,18 +74,6 @@ export const DEMO_BLOCKED_PATTERNS: ReadonlyArray<{ pattern: string; label: stri
   { pattern: '+923005550123', label: 'One-ring scam' },
 ];
 
-/** A small fixed generator, so the demo looks the same on every reset. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** The other written form of a South African number, as the network may report it. */
 function variant(number: string, r: () => number): string {
   const digits = number.replace(/[^0-9+]/g, '');
@@ -94,10 +83,6 @@ function variant(number: string, r: () => number): string {
     return roll < 0.75 ? '+27' + digits.slice(1) : digits;
   if (digits.startsWith('+27')) return roll < 0.75 ? '0' + digits.slice(3) : digits;
   return number;
-}
-
-function pick<T>(list: readonly T[], r: () => number): T {
-  return list[Math.floor(r() * list.length) % list.length];
 }
 
 function talkSeconds(r: () => number): number {

@@ -1,6 +1,7 @@
 import { alertText, type SimAlerts } from './alerts';
 import type { SimCore } from './core';
 import type { SimPermissions } from './permissions';
+import { pick } from './random';
 
 export interface SimCardInfo {
   /** The card's serial number; a new one is a SIM change. */
@@ -54,11 +55,7 @@ export function createSimCard(
     slice.set({ inserted, known: inserted.iccid });
     // The first look only learns the card; there is nothing to compare it with.
     if (known == null) return;
-    const digits = inserted.number.replace(/[^0-9]/g, '');
-    alerts.raise(
-      'sim_change',
-      alertText('sim_change', core.random, { carrier: inserted.carrier, last4: digits.slice(-4) }),
-    );
+    alerts.raise('sim_change', alertText('sim_change', core.random, inserted));
   }
 
   return {
@@ -66,10 +63,10 @@ export function createSimCard(
     setKnown: iccid => slice.update(s => ({ ...s, known: iccid })),
     swap(carrier) {
       const r = core.random;
-      const name = carrier ?? CARRIERS[Math.floor(r() * CARRIERS.length) % CARRIERS.length];
+      const name = carrier ?? pick(CARRIERS, r);
       const digits = Array.from({ length: 7 }, () => Math.floor(r() * 10)).join('');
       const serial = Array.from({ length: 13 }, () => Math.floor(r() * 10)).join('');
-      const mobilePrefix = ['72', '73', '82', '83', '84', '61', '66'][Math.floor(r() * 7) % 7];
+      const mobilePrefix = pick(['72', '73', '82', '83', '84', '61', '66'], r);
       const card: SimCardInfo = {
         iccid: `892701${serial}`,
         carrier: name,

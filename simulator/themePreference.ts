@@ -11,13 +11,14 @@ export interface SimTheme {
 
 /** The owner's contrast preference as the system keeps it. */
 export function createSimTheme(core: SimCore): SimTheme {
-  const pref = core.slice<ThemePreference>('theme', () => ({ highContrast: false }));
-  const current = (): boolean => {
-    const value: unknown = pref.get();
-    return (
-      value != null && typeof value === 'object' && (value as ThemePreference).highContrast === true
-    );
-  };
+  const pref = core.slice<ThemePreference>(
+    'theme',
+    () => ({ highContrast: false }),
+    stored => ({
+      highContrast: (stored as Partial<ThemePreference> | null)?.highContrast === true,
+    }),
+  );
+  const current = (): boolean => pref.get().highContrast;
   // What the app was last told, so a reset that flips the preference is broadcast too.
   let announced = current();
 

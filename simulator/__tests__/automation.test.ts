@@ -386,19 +386,12 @@ test('a throwing "AutomationChange" listener does not fail the write', async () 
     throw new Error('listener bug');
   });
   const errors: unknown[] = [];
-  const original = globalThis.queueMicrotask;
-  globalThis.queueMicrotask = cb =>
-    original(() => {
-      try {
-        cb();
-      } catch (e) {
-        errors.push(e);
-      }
-    });
+  const report = jest.spyOn(console, 'error').mockImplementation((_text, e) => errors.push(e));
   try {
     await expect(a.writeFile(`${ACTIVE}/r.macro`, 'x')).resolves.toBe(true);
+    await Promise.resolve();
   } finally {
-    globalThis.queueMicrotask = original;
+    report.mockRestore();
   }
   expect(fs.read(`${ACTIVE}/r.macro`)).toBe('x');
   expect(errors).toHaveLength(1);

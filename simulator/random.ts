@@ -1,0 +1,16 @@
+/** A small fixed generator, so demo data looks the same on every reset. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** One item of a list, chosen by a source of numbers in [0, 1). */
+export function pick<T>(list: readonly T[], r: () => number): T {
+  return list[Math.floor(r() * list.length) % list.length];
+}
