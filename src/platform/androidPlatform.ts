@@ -12,9 +12,11 @@ import {
 import { androidApiLevel, androidPermissions } from './androidPermissions';
 import { dismissAction, normalizeButtons } from './dialogModel';
 import { asError } from './errors';
+import { linkMethods, type LinkSystem } from './links';
 import { asyncKeyValueStore } from './storage';
 import { shareText } from './shareContent';
-import type { AppStateName, ColorScheme, PlatformApi } from './types';
+import { distinctChanges, schemeOf } from './systemValues';
+import type { AppStateName, PlatformApi } from './types';
 import { parseUrl } from './url';
 
 function appStateOf(
@@ -27,13 +29,11 @@ function appStateOf(
   return previous;
 }
 
-function schemeOf(value: unknown): ColorScheme | null {
-  return value === 'light' || value === 'dark' ? value : null;
-}
-
-function checkUrl(url: string): void {
-  if (typeof url !== 'string' || url.trim() === '') throw new Error('No address to open');
-}
+const LINKS: LinkSystem = {
+  open: url => Linking.openURL(url),
+  canOpen: url => Linking.canOpenURL(url),
+  initial: () => Linking.getInitialURL(),
+};
 
 export function createAndroidPlatform(): PlatformApi {
   return {
@@ -61,32 +61,7 @@ export function createAndroidPlatform(): PlatformApi {
     permissions: androidPermissions,
     apiLevel: androidApiLevel,
 
-    async openUrl(url) {
-      checkUrl(url);
-      try {
-        await Linking.openURL(url);
-      } catch (e) {
-        throw asError(e, `No app can open ${url}`);
-      }
-    },
-
-    async canOpenUrl(url) {
-      checkUrl(url);
-      try {
-        return (await Linking.canOpenURL(url)) === true;
-      } catch (e) {
-        throw asError(e, `Could not check ${url}`);
-      }
-    },
-
-    async initialUrl() {
-      try {
-        const url = await Linking.getInitialURL();
-        return typeof url === 'string' && url !== '' ? url : null;
-      } catch (e) {
-        throw asError(e, 'Could not read the start link');
-      }
-    },
+    ...linkMethods(() => LINKS),
 
     onUrl(fn) {
       const sub = Linking.addEventListener('url', (event: { url: string }) => {
@@ -113,14 +88,15 @@ export function createAndroidPlatform(): PlatformApi {
     },
 
     onAppStateChange(fn) {
-      let last = appStateOf(AppState.currentState, 'active');
-      const sub = AppState.addEventListener('change', status => {
-        const next = appStateOf(status, last);
-        if (next === last) return;
-        last = next;
-        fn(next);
-      });
-      return () => sub.remove();
+      return distinctChanges(
+        appStateOf(AppState.currentState, 'active'),
+        report => {
+          const sub = AppState.addEventListener('change', report);
+          return () => sub.remove();
+        },
+        (status, last) => appStateOf(status as AppStateStatus, last),
+        fn,
+      );
     },
 
     colorScheme() {
@@ -128,14 +104,15 @@ export function createAndroidPlatform(): PlatformApi {
     },
 
     onColorSchemeChange(fn) {
-      let last = schemeOf(Appearance.getColorScheme());
-      const sub = Appearance.addChangeListener(({ colorScheme }) => {
-        const next = schemeOf(colorScheme);
-        if (next === last) return;
-        last = next;
-        fn(next);
-      });
-      return () => sub.remove();
+      return distinctChanges(
+        schemeOf(Appearance.getColorScheme()),
+        report => {
+          const sub = Appearance.addChangeListener(({ colorScheme }) => report(colorScheme));
+          return () => sub.remove();
+        },
+        schemeOf,
+        fn,
+      );
     },
 
     setStatusBarStyle(style) {

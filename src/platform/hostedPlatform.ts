@@ -1,10 +1,12 @@
 import type { SimSystem } from '../../simulator/types';
 import { BackHandlerStack, backHandlers } from './backHandlers';
 import { asError } from './errors';
+import { linkMethods } from './links';
 import { OverlayStore, overlayStore } from './overlayStore';
 import { shareText } from './shareContent';
 import { asyncKeyValueStore } from './storage';
-import type { AppStateName, ColorScheme, KeyValueStore, PlatformApi } from './types';
+import { distinctChanges, schemeOf } from './systemValues';
+import type { AppStateName, KeyValueStore, PlatformApi } from './types';
 import { parseUrl } from './url';
 
 export interface HostedPlatformOptions {
@@ -23,16 +25,8 @@ export interface HostedPlatform extends PlatformApi {
   pressBack(): boolean;
 }
 
-function schemeOf(value: unknown): ColorScheme | null {
-  return value === 'light' || value === 'dark' ? value : null;
-}
-
 function appStateOf(value: unknown): AppStateName {
   return value === 'background' ? 'background' : 'active';
-}
-
-function checkUrl(url: string): void {
-  if (typeof url !== 'string' || url.trim() === '') throw new Error('No address to open');
 }
 
 export function createHostedPlatform(options: HostedPlatformOptions): HostedPlatform {
@@ -94,32 +88,14 @@ export function createHostedPlatform(options: HostedPlatformOptions): HostedPlat
 
     apiLevel: () => system().apiLevel,
 
-    async openUrl(url) {
-      checkUrl(url);
-      try {
-        await system().openUrl(url);
-      } catch (e) {
-        throw asError(e, `No app can open ${url}`);
-      }
-    },
-
-    async canOpenUrl(url) {
-      checkUrl(url);
-      try {
-        return (await system().canOpenUrl(url)) === true;
-      } catch (e) {
-        throw asError(e, `Could not check ${url}`);
-      }
-    },
-
-    async initialUrl() {
-      try {
-        const url = await system().initialUrl();
-        return typeof url === 'string' && url !== '' ? url : null;
-      } catch (e) {
-        throw asError(e, 'Could not read the start link');
-      }
-    },
+    ...linkMethods(() => {
+      const sys = system();
+      return {
+        open: url => sys.openUrl(url),
+        canOpen: url => sys.canOpenUrl(url),
+        initial: () => sys.initialUrl(),
+      };
+    }),
 
     onUrl(fn) {
       return system().onIncomingUrl(url => {
@@ -139,27 +115,23 @@ export function createHostedPlatform(options: HostedPlatformOptions): HostedPlat
 
     appState: () => appStateOf(system().appState()),
 
-    onAppStateChange(fn) {
-      let last = appStateOf(system().appState());
-      return system().onAppStateChange(state => {
-        const next = appStateOf(state);
-        if (next === last) return;
-        last = next;
-        fn(next);
-      });
-    },
+    onAppStateChange: fn =>
+      distinctChanges(
+        appStateOf(system().appState()),
+        report => system().onAppStateChange(report),
+        appStateOf,
+        fn,
+      ),
 
     colorScheme: () => schemeOf(system().colorScheme()),
 
-    onColorSchemeChange(fn) {
-      let last = schemeOf(system().colorScheme());
-      return system().onColorSchemeChange(scheme => {
-        const next = schemeOf(scheme);
-        if (next === last) return;
-        last = next;
-        fn(next);
-      });
-    },
+    onColorSchemeChange: fn =>
+      distinctChanges(
+        schemeOf(system().colorScheme()),
+        report => system().onColorSchemeChange(report),
+        schemeOf,
+        fn,
+      ),
 
     setStatusBarStyle(style) {
       system().setStatusBarStyle(style);
