@@ -1,6 +1,6 @@
 // Every test starts on a new handset with demo data, and with no dialogs, notices or back
 // handlers left from the one before: both live as long as the app, so as long as a test file.
-const { cleanup, configure } = require('@testing-library/react-native');
+const { cleanup, configure } = require('@testing-library/react-native/pure');
 const { resetPlatformForTest } = require('./src/platform/testing');
 const { getSimulatedHandset } = require('./simulator/handset');
 

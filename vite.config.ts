@@ -2,7 +2,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, transformWithEsbuild, type DepOptimizationOptions, type Plugin } from 'vite';
+import { defineConfig, type DepOptimizationOptions, type Plugin } from 'vite';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -76,23 +76,11 @@ function esbuildNativeStubs(): EsbuildPlugin {
   };
 }
 
-/** Some React Native packages ship JSX in plain .js files; Rollup cannot parse those. */
-function jsxInJs(): Plugin {
-  return {
-    name: 'tavrin-jsx-in-js',
-    enforce: 'pre',
-    async transform(code, id) {
-      if (!/node_modules.+\.js$/.test(id) || !/<\/|\/>/.test(code)) return null;
-      return transformWithEsbuild(code, id, { loader: 'jsx', jsx: 'automatic' });
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => {
   const define = defines(mode === 'production');
   return {
     root,
-    plugins: [nativeStubs(), jsxInJs(), react()],
+    plugins: [nativeStubs(), react()],
     define,
     resolve: {
       // react-native-web, plus the Android-only modules shared code names.
@@ -103,8 +91,6 @@ export default defineConfig(({ mode }) => {
       entries: ['index.html', 'web/phone.html'],
       esbuildOptions: {
         resolveExtensions: extensions,
-        loader: { '.js': 'jsx' },
-        jsx: 'automatic',
         define,
         plugins: [esbuildNativeStubs()],
       },

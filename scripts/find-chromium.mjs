@@ -23,3 +23,11 @@ export function findChromium(env = process.env) {
   }
   return null;
 }
+
+/** What to tell someone whose machine has no usable Chromium. */
+export function missingChromiumMessage(env = process.env) {
+  const what = env.CHROMIUM_PATH
+    ? `CHROMIUM_PATH is set to ${env.CHROMIUM_PATH}, which is not an executable.`
+    : 'Chromium is needed for the end-to-end journeys but was not found on PATH.';
+  return `${what}\nInstall it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.`;
+}

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from './find-chromium.mjs';
+import { findChromium, missingChromiumMessage } from './find-chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const artifacts = path.join(root, '.artifacts');
@@ -12,12 +12,7 @@ mkdirSync(artifacts, { recursive: true });
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error(
-    (process.env.CHROMIUM_PATH
-      ? `CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which is not an executable.\n`
-      : 'Chromium is needed for the end-to-end journeys but was not found on PATH.\n') +
-      'Install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.',
-  );
+  console.error(missingChromiumMessage());
   process.exit(2);
 }
 

@@ -33,10 +33,10 @@ export function useSnapshot(handset: SimulatedHandset | null): SimSnapshot | nul
       queueMicrotask(read);
     };
     read();
-    const offs = [handset.controls.onChange(schedule), handset.on('GuardCall', schedule)];
+    const off = handset.controls.onChange(schedule);
     return () => {
       live = false;
-      for (const off of offs) off();
+      off();
     };
   }, [handset]);
 

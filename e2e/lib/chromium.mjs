@@ -1,5 +1,5 @@
 import { chromium } from 'playwright-core';
-import { findChromium } from '../../scripts/find-chromium.mjs';
+import { findChromium, missingChromiumMessage } from '../../scripts/find-chromium.mjs';
 
 const ARGS = [
   '--disable-gpu',
@@ -10,13 +10,10 @@ const ARGS = [
   '--disable-sync',
 ];
 
-export const INSTALL_HINT =
-  'Chromium was not found: install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.';
-
 /** Debian's Chromium from PATH or CHROMIUM_PATH; null when there is none. Never downloads one. */
-export function chromiumPath() {
-  return findChromium();
-}
+export const chromiumPath = findChromium;
+
+export const INSTALL_HINT = missingChromiumMessage();
 
 export function launchChromium(executablePath) {
   return chromium.launch({ executablePath, args: ARGS });

@@ -1,6 +1,7 @@
 // The browser build served on 127.0.0.1, with the development backend beside it when the
 // project has one. Used by the journey runner and the screenshot tool.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { existsSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -10,6 +11,9 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const artifacts = path.join(root, '.artifacts', 'e2e');
 const BACKEND_ENTRY = path.join(root, 'devserver', 'index.mjs');
 const HOST = '127.0.0.1';
+const { NAMES: BUILD_SETTING_NAMES } = createRequire(import.meta.url)(
+  '../../config/buildSettings.js',
+);
 
 /** A port nobody listens on right now. */
 export function freePort() {
@@ -96,12 +100,7 @@ export async function startStack({ log = () => {} } = {}) {
       backendUrl = backend.url;
       log(`development backend on ${backendUrl}`);
     }
-    for (const key of [
-      'COMMUNITY_SPAM_SUPABASE_URL',
-      'COMMUNITY_SPAM_ANON_KEY',
-      'MOBILE_AI_CONFIG',
-    ])
-      delete process.env[key];
+    for (const key of BUILD_SETTING_NAMES) delete process.env[key];
     if (backendUrl) process.env.TAVRIN_DEV_BACKEND_URL = backendUrl;
 
     const { build, preview } = await import('vite');
