@@ -1,6 +1,10 @@
+import {
+  URL as HandsetURL,
+  URLSearchParams as HandsetSearchParams,
+} from 'react-native-url-polyfill';
 import { parseUrl } from '../url';
 
-describe('parseUrl', () => {
+function parseUrlCases() {
   test.each([
     [
       'https with query and port',
@@ -106,4 +110,18 @@ describe('parseUrl', () => {
     expect(parsed!.query.__proto__).toBe('x');
     expect(Object.getPrototypeOf(parsed!.query)).toBe(Object.prototype);
   });
+}
+
+describe('parseUrl', parseUrlCases);
+
+// The handset's own URL lacks host and search; the entry installs this polyfill's in its place.
+describe('parseUrl on the handset URL implementation', () => {
+  const own = { URL: globalThis.URL, URLSearchParams: globalThis.URLSearchParams };
+  beforeAll(() => {
+    Object.assign(globalThis, { URL: HandsetURL, URLSearchParams: HandsetSearchParams });
+  });
+  afterAll(() => {
+    Object.assign(globalThis, own);
+  });
+  parseUrlCases();
 });
