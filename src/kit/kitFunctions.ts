@@ -1,0 +1,31 @@
+import { kitColors } from './binding';
+
+/** Text and icons drawn on a primary, success, danger or warning fill. */
+export function onAccent(): string {
+  const c = kitColors();
+  return c.primaryText ?? c.bg;
+}
+
+/** High contrast is recognised by the dim text being pure white. */
+export function isHighContrast(): boolean {
+  return kitColors().textDim.toUpperCase() === '#FFFFFF';
+}
+
+/** An 18 % tint of a #RRGGBB colour; any other colour text comes back unchanged. */
+export function soft(colour: string): string {
+  return colour.length === 7 ? `${colour}2E` : colour;
+}
+
+// Phone numbers and service codes have no initials.
+const DIAL_TEXT = /^[\d\s+*#()-]*$/;
+
+/** Up to two upper-case initials of a name, or null. */
+export function initials(name: string | null | undefined): string | null {
+  if (name == null || name === '' || DIAL_TEXT.test(name)) return null;
+  const words = name.trim().split(/\s+/).slice(0, 2);
+  const result = words
+    .map(word => Array.from(word)[0] ?? '')
+    .join('')
+    .toUpperCase();
+  return result === '' ? null : result;
+}
