@@ -88,7 +88,7 @@ export default defineConfig(({ mode }) => {
       extensions,
     },
     optimizeDeps: {
-      entries: ['index.html', 'web/phone.html'],
+      entries: ['index.html', 'web/phone.html', 'web/gallery.html'],
       esbuildOptions: {
         resolveExtensions: extensions,
         define,
@@ -104,6 +104,7 @@ export default defineConfig(({ mode }) => {
         input: {
           main: path.join(root, 'index.html'),
           phone: path.join(root, 'web', 'phone.html'),
+          gallery: path.join(root, 'web', 'gallery.html'),
         },
         // React is shared by the page and the phone; naming its chunk keeps the output readable.
         output: {

@@ -1,5 +1,6 @@
 const babel = require('@babel/core');
 const plugin = require('../inlineBuildSettings');
+const { DEV_ANON_KEY } = require('../buildSettings');
 
 function compile(code, env) {
   const saved = { ...process.env };
@@ -27,6 +28,12 @@ describe('build settings are fixed into the bundle', () => {
       'const u = process.env.COMMUNITY_SPAM_SUPABASE_URL;',
       { TAVRIN_DEV_BACKEND_URL: 'http://127.0.0.1:9999' },
       'const u = "http://127.0.0.1:9999";',
+    ],
+    [
+      'an unset anonymous key takes the development backend key',
+      'const k = process.env.COMMUNITY_SPAM_ANON_KEY;',
+      {},
+      `const k = "${DEV_ANON_KEY}";`,
     ],
     [
       'a computed read of a setting is replaced too',

@@ -23,4 +23,6 @@ export const PANEL_SECTIONS: readonly PanelSection[] = [
 ];
 
 /** Pages linked from the panel's header, such as tools that live beside the phone. */
-export const PANEL_LINKS: ReadonlyArray<{ href: string; label: string }> = [];
+export const PANEL_LINKS: ReadonlyArray<{ href: string; label: string }> = [
+  { href: '/web/gallery.html', label: 'Control gallery' },
+];

@@ -1,0 +1,187 @@
+import { asError } from '../platform/errors';
+import type { Automation } from '../services/automation';
+import { isCallMacro, type MacroFile, type MacroMeta } from './macro';
+import { createMacroFiles, type MacroFiles, type MacroFilesOptions } from './macroFiles';
+
+export interface AutomationState {
+  /** From the last completed load, newest `updatedAt` first. */
+  macros: readonly MacroMeta[];
+  loadingMacros: boolean;
+  /** "Error: {message}" of the last recorded failure. */
+  error: string | null;
+}
+
+export interface AutomationStore {
+  readonly macros: readonly MacroMeta[];
+  readonly loadingMacros: boolean;
+  readonly error: string | null;
+  /** A new object on every change, the same one otherwise. */
+  getState(): AutomationState;
+  subscribe(listener: () => void): () => void;
+  /** Never fails; a failure lands in `error`. */
+  loadMacros(): Promise<void>;
+  /** Gives the path written; a failure before the reload reaches the caller. */
+  saveMacro(macro: MacroFile, path?: string): Promise<string>;
+  /** Never fails; a failure lands in `error`. */
+  toggleMacro(meta: MacroMeta, enabled: boolean): Promise<void>;
+  /** A failed file deletion reaches the caller and leaves `macros` as it was. */
+  deleteMacro(meta: MacroMeta): Promise<void>;
+  /** Never fails; a failure lands in `error`. */
+  duplicateMacro(meta: MacroMeta): Promise<void>;
+}
+
+const INITIAL: AutomationState = { macros: [], loadingMacros: false, error: null };
+
+const errorText = (cause: unknown): string => `Error: ${asError(cause, 'Unknown error').message}`;
+
+const ignore = () => undefined;
+
+/**
+ * The one holder of the automation list, and the only code that keeps the native
+ * trigger index in step with the files. Only call macros may stay enabled.
+ */
+export function createAutomationStore(
+  service: Automation,
+  options: MacroFilesOptions = {},
+): AutomationStore {
+  const files: MacroFiles = createMacroFiles(service, options);
+  let state = INITIAL;
+  const listeners = new Set<() => void>();
+
+  const set = (patch: Partial<AutomationState>) => {
+    const next = { ...state, ...patch };
+    if (
+      next.macros === state.macros &&
+      next.loadingMacros === state.loadingMacros &&
+      next.error === state.error
+    ) {
+      return;
+    }
+    state = next;
+    for (const listener of [...listeners]) listener();
+  };
+
+  const syncNativeIndex = async (macro: MacroFile, path: string) => {
+    const triggers = JSON.stringify(macro.triggers);
+    if (macro.enabled) {
+      await service.scheduleMacro(macro.id, path, triggers);
+      return;
+    }
+    await service.unscheduleMacro(macro.id).catch(ignore);
+    await service.upsertIndex(macro.id, path, false, triggers);
+  };
+
+  const runOnce = async () => {
+    set({ loadingMacros: true, error: null });
+    try {
+      await service.initDirectories();
+      for (const meta of await files.listAllMacros()) {
+        const macro = await files.loadMacro(meta.filePath);
+        if (!macro.enabled || isCallMacro(macro)) continue;
+        const disabled: MacroFile = { ...macro, enabled: false };
+        const path = await files.moveMacroByEnabled(disabled, meta.filePath);
+        await files.saveMacro(disabled, path);
+        await syncNativeIndex(disabled, path);
+      }
+      const list = await files.listAllMacros();
+      for (const meta of list) {
+        const macro = await files.loadMacro(meta.filePath);
+        if (isCallMacro(macro)) await syncNativeIndex(macro, meta.filePath);
+      }
+      set({ macros: list });
+    } catch (e) {
+      set({ error: errorText(e) });
+    }
+  };
+
+  // Overlapping loads are merged: one asked for during a run makes the run go once more,
+  // and every caller resolves when the last one is done. Two runs never interleave, so
+  // none fails on a file the other moved, and the list is always a whole run's.
+  let running: Promise<void> | null = null;
+  let again = false;
+
+  const loadMacros = (): Promise<void> => {
+    if (running) {
+      again = true;
+      return running;
+    }
+    running = (async () => {
+      try {
+        do {
+          again = false;
+          await runOnce();
+        } while (again);
+      } finally {
+        running = null;
+        set({ loadingMacros: false });
+      }
+    })();
+    return running;
+  };
+
+  const saveMacro = async (macro: MacroFile, path?: string): Promise<string> => {
+    const written = await files.saveMacro(macro, path);
+    if (isCallMacro(macro)) {
+      await syncNativeIndex(macro, written);
+    } else {
+      await service.unscheduleMacro(macro.id).catch(ignore);
+      await service.upsertIndex(macro.id, written, false, JSON.stringify(macro.triggers));
+    }
+    await loadMacros();
+    return written;
+  };
+
+  const toggleMacro = async (meta: MacroMeta, enabled: boolean): Promise<void> => {
+    try {
+      const macro: MacroFile = { ...(await files.loadMacro(meta.filePath)), enabled };
+      const path = await files.moveMacroByEnabled(macro, meta.filePath);
+      await files.saveMacro(macro, path);
+      if (isCallMacro(macro)) await syncNativeIndex(macro, path);
+      else await service.unscheduleMacro(macro.id);
+    } catch (e) {
+      set({ error: errorText(e) });
+      return;
+    }
+    await loadMacros();
+  };
+
+  const deleteMacro = async (meta: MacroMeta): Promise<void> => {
+    await service.unscheduleMacro(meta.id).catch(ignore);
+    await service.removeFromIndex(meta.id).catch(ignore);
+    await files.deleteMacro(meta.filePath);
+    set({ macros: state.macros.filter(m => m.id !== meta.id) });
+  };
+
+  const duplicateMacro = async (meta: MacroMeta): Promise<void> => {
+    try {
+      const macro = await files.loadMacro(meta.filePath);
+      await files.duplicateMacro(macro, meta.filePath);
+    } catch (e) {
+      set({ error: errorText(e) });
+      return;
+    }
+    await loadMacros();
+  };
+
+  return {
+    get macros() {
+      return state.macros;
+    },
+    get loadingMacros() {
+      return state.loadingMacros;
+    },
+    get error() {
+      return state.error;
+    },
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    loadMacros,
+    saveMacro,
+    toggleMacro,
+    deleteMacro,
+    duplicateMacro,
+  };
+}
