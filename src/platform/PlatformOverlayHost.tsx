@@ -1,10 +1,11 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { DialogLayer } from './DialogLayer';
 import type { HostedPlatform } from './hostedPlatform';
 import { useSystemColorScheme } from './hooks';
 import { hostedPlatform } from './instance';
 import { NoticeStack } from './NoticeStack';
+import { TopLayer } from './TopLayer';
 import { overlayPalette } from './overlayPalette';
 
 export interface PlatformOverlayHostProps {
@@ -50,19 +51,33 @@ function HostedOverlay({ platform }: { platform: HostedPlatform }) {
     return () => target.removeEventListener('keydown', onKey);
   }, [platform]);
 
+  const layers = dialogs.map((dialog, index) => (
+    <DialogLayer
+      key={dialog.id}
+      dialog={dialog}
+      palette={palette}
+      isTop={index === dialogs.length - 1}
+      onButton={buttonIndex => platform.overlay.pressButton(dialog.id, buttonIndex)}
+      onBackdrop={() => platform.overlay.dismiss(dialog.id)}
+    />
+  ));
+
   return (
     <View style={styles.root} pointerEvents="box-none">
-      {dialogs.map((dialog, index) => (
-        <DialogLayer
-          key={dialog.id}
-          dialog={dialog}
-          palette={palette}
-          isTop={index === dialogs.length - 1}
-          onButton={buttonIndex => platform.overlay.pressButton(dialog.id, buttonIndex)}
-          onBackdrop={() => platform.overlay.dismiss(dialog.id)}
-        />
-      ))}
-      <NoticeStack notices={notices} palette={palette} />
+      {Platform.OS === 'web' ? (
+        // In the browser an open sheet is a modal layer of its own; a dialog must be the newest
+        // one to draw above it and to take the keyboard focus from it.
+        <Modal transparent visible={dialogs.length > 0} animationType="none">
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {layers}
+          </View>
+        </Modal>
+      ) : (
+        layers
+      )}
+      <TopLayer>
+        <NoticeStack notices={notices} palette={palette} />
+      </TopLayer>
     </View>
   );
 }

@@ -6,7 +6,16 @@ import { PlatformOverlayHost } from '../PlatformOverlayHost';
 import { fakeSystem } from './fakeSystem';
 
 // The browser build draws the host through react-native-web; check what reaches the page.
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
+// Its modal layer draws through a portal after mounting, which a static render never does,
+// so here it draws its content in place.
+jest.mock('react-native', () => {
+  const web = jest.requireActual('react-native-web');
+  return {
+    ...web,
+    Modal: ({ visible, children }: { visible: boolean; children: React.ReactNode }) =>
+      visible ? children : null,
+  };
+});
 
 const { renderToStaticMarkup } = jest.requireActual('react-dom/server') as {
   renderToStaticMarkup(element: React.ReactElement): string;
