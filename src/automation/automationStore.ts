@@ -88,9 +88,10 @@ export function createAutomationStore(
         const macro = await files.loadMacro(meta.filePath);
         if (isCallMacro(macro)) await syncNativeIndex(macro, meta.filePath);
       }
-      set({ macros: list });
+      // A run asked for meanwhile follows at once, so the list stays loading.
+      set({ macros: list, loadingMacros: again });
     } catch (e) {
-      set({ error: errorText(e) });
+      set({ error: errorText(e), loadingMacros: again });
     }
   };
 

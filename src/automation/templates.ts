@@ -91,7 +91,7 @@ export function blockCallsInWindow(
       type: 'communication.incoming_call',
       configuration: {
         match: options.match ?? 'all',
-        ...(Array.isArray(numbers) && numbers.length > 0 ? { numbers } : {}),
+        ...(Array.isArray(numbers) && numbers.length > 0 ? { numbers: [...numbers] } : {}),
       },
     },
   ];
@@ -141,7 +141,7 @@ export function smsAutoReply(
       type: 'communication.sms.received',
       configuration: {
         ...(typeof keyword === 'string' && keyword !== '' ? { keyword } : {}),
-        ...(Array.isArray(senders) && senders.length > 0 ? { senders } : {}),
+        ...(Array.isArray(senders) && senders.length > 0 ? { senders: [...senders] } : {}),
       },
     },
   ];

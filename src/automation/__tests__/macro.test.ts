@@ -138,7 +138,11 @@ describe('parseMacroFile', () => {
       executionSettings: { timeout: 5 },
       ...valid(),
     });
-    expect(Object.keys(macro).slice(0, 3)).toEqual(['description', 'variables', 'executionSettings']);
+    expect(Object.keys(macro).slice(0, 3)).toEqual([
+      'description',
+      'variables',
+      'executionSettings',
+    ]);
     expect(macro.description).toBe('');
     expect(macro.variables).toEqual({});
     expect(macro.executionSettings).toEqual({ timeout: 5 });
@@ -166,7 +170,11 @@ describe('parseMacroFile', () => {
       ['continue', { x: 1 }],
       ['stop', {}],
     ]);
-    expect(macro.triggers[0]).toEqual({ id: 't', type: 'communication.missed_call', configuration: {} });
+    expect(macro.triggers[0]).toEqual({
+      id: 't',
+      type: 'communication.missed_call',
+      configuration: {},
+    });
     expect(macro.outputs[0].configuration).toEqual({});
   });
 });
@@ -250,7 +258,12 @@ describe('properties', () => {
       at: fc.integer({ min: 0, max: 4102444800000 }),
       triggers: fc.array(item, { maxLength: 3 }),
       conditions: fc.array(
-        fc.record({ id: fc.string(), type: fc.string(), operator: fc.string(), configuration: config }),
+        fc.record({
+          id: fc.string(),
+          type: fc.string(),
+          operator: fc.string(),
+          configuration: config,
+        }),
         { maxLength: 2 },
       ),
       actions: fc.array(
@@ -308,7 +321,10 @@ describe('summaries', () => {
         createdAt: '2025-01-01T00:00:00.000Z',
         updatedAt: '2025-02-01T00:00:00.000Z',
         triggers: [{ id: 't', type: 'communication.incoming_call' }],
-        actions: [{ id: 'a', type: 'call.decline' }, { id: 'b', type: 'sms.send' }],
+        actions: [
+          { id: 'a', type: 'call.decline' },
+          { id: 'b', type: 'sms.send' },
+        ],
         outputs: [{ id: 'o', type: 'local.save' }],
       }),
     );
@@ -343,7 +359,10 @@ describe('requiredPermissions', () => {
     const macro = parsed(
       valid({
         triggers: [{ id: 't', type: 'communication.missed_call' }],
-        actions: [{ id: 'a', type: 'call.decline' }, { id: 'b', type: 'sms.send' }],
+        actions: [
+          { id: 'a', type: 'call.decline' },
+          { id: 'b', type: 'sms.send' },
+        ],
       }),
     );
     expect(requiredPermissions(macro)).toEqual(['Phone & SMS', 'Send SMS']);
