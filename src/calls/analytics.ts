@@ -28,8 +28,17 @@ function asText(number: RawNumber): string {
 }
 
 function digitsOf(text: string): string {
-  let digits = '';
-  for (let i = 0; i < text.length; i++) {
+  // Most numbers start with a run of digits; take it whole, then pick the rest one by one.
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c < ZERO || c > NINE) break;
+    i++;
+  }
+  if (i === n) return text;
+  let digits = text.slice(0, i);
+  for (i++; i < n; i++) {
     const c = text.charCodeAt(i);
     if (c >= ZERO && c <= NINE) digits += text[i];
   }
@@ -138,15 +147,26 @@ interface NumberRecord {
   rawNumber: string;
 }
 
-interface PrefixRecord {
-  group: string;
-  count: number;
-}
-
 function asFrequent(record: NumberRecord): FrequentNumber {
   const out: FrequentNumber = { key: record.key, count: record.count, rawNumber: record.rawNumber };
   if (record.name !== undefined) out.name = record.name;
   return out;
+}
+
+/**
+ * Kind and prefix counts follow from the per-number records: both are functions of the
+ * normalised number, and the records are in first-met order, so the first record of a kind or
+ * group is where that kind or group was first met.
+ */
+function countBy(records: Iterable<NumberRecord>, labelOf: (key: string) => string): LabelCount[] {
+  const counts = new Map<string, LabelCount>();
+  for (const record of records) {
+    const label = labelOf(record.key);
+    const entry = counts.get(label);
+    if (entry) entry.count += record.count;
+    else counts.set(label, { label, count: record.count });
+  }
+  return Array.from(counts.values());
 }
 
 /** Figures of the whole list in one pass; callers filter by date first. */
@@ -156,8 +176,6 @@ export function summarizeCalls(calls: readonly CallEntry[]): CallSummary {
   let missed = 0;
   let talkCalls = 0;
   let totalDurationSeconds = 0;
-  const kindCounts = new Map<NumberKind, number>();
-  const prefixes = new Map<string, PrefixRecord>();
   const numbers = new Map<string, NumberRecord>();
   const hours = new Array<number>(24).fill(0);
   const weekdays = new Array<number>(7).fill(0);
@@ -192,15 +210,6 @@ export function summarizeCalls(calls: readonly CallEntry[]): CallSummary {
     const raw = asText(call.number);
     const key = normalizePhoneNumber(raw);
     if (key === '') continue;
-
-    const kind = kindOfNormalized(key);
-    kindCounts.set(kind, (kindCounts.get(kind) ?? 0) + 1);
-
-    const group = groupOfNormalized(key);
-    const prefix = prefixes.get(group);
-    if (prefix) prefix.count++;
-    else prefixes.set(group, { group, count: 1 });
-
     const name = call.name == null ? undefined : asText(call.name);
     const record = numbers.get(key);
     if (record) {
@@ -211,10 +220,8 @@ export function summarizeCalls(calls: readonly CallEntry[]): CallSummary {
     }
   }
 
-  const kinds = topByCount(
-    Array.from(kindCounts, ([label, count]) => ({ label, count })),
-    Infinity,
-  );
+  const kinds = topByCount(countBy(numbers.values(), kindOfNormalized), Infinity);
+  const kindCount = (kind: NumberKind) => kinds.find(k => k.label === kind)?.count ?? 0;
 
   return {
     total: calls.length,
@@ -222,15 +229,15 @@ export function summarizeCalls(calls: readonly CallEntry[]): CallSummary {
     outgoing,
     missed,
     uniqueNumbers: numbers.size,
-    international: kindCounts.get(NUMBER_KIND.international) ?? 0,
-    mobile: kindCounts.get(NUMBER_KIND.mobile) ?? 0,
-    landline: kindCounts.get(NUMBER_KIND.landline) ?? 0,
-    service: kindCounts.get(NUMBER_KIND.service) ?? 0,
+    international: kindCount(NUMBER_KIND.international),
+    mobile: kindCount(NUMBER_KIND.mobile),
+    landline: kindCount(NUMBER_KIND.landline),
+    service: kindCount(NUMBER_KIND.service),
     totalDurationSeconds,
     averageDurationSeconds: talkCalls === 0 ? 0 : totalDurationSeconds / talkCalls,
     kinds,
-    prefixes: topByCount(prefixes.values(), TOP_LIMIT).map(p => ({
-      label: `${p.group}*`,
+    prefixes: topByCount(countBy(numbers.values(), groupOfNormalized), TOP_LIMIT).map(p => ({
+      label: `${p.label}*`,
       count: p.count,
     })),
     frequent: topByCount(numbers.values(), TOP_LIMIT).map(asFrequent),

@@ -1,0 +1,56 @@
+// The backend's settings from the environment. Keys and secrets are read here and never logged.
+import buildSettings from '../config/buildSettings.js';
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = '127.0.0.1';
+// Only for a local checkout; set DEVSERVER_HASH_SECRET to keep hashes unguessable elsewhere.
+export const DEV_HASH_SECRET = 'tavrin-devserver-development-hash-secret';
+/** The anonymous key the app's build uses when none is set. */
+export const DEV_ANON_KEY = buildSettings.DEV_ANON_KEY;
+
+export function isLoopback(host) {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+function parsePort(name, text) {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isInteger(port) || port > 65535) {
+    throw new Error(`${name} must be a port number from 0 to 65535, not "${text}"`);
+  }
+  return port;
+}
+
+/**
+ * DEVSERVER_* names win over the generic PORT and HOST, which other tools share. A generic
+ * HOST that is not a loopback address is passed over with a warning; the backend is for
+ * this machine only.
+ */
+export function readDevServerConfig(env, { defaultDataDir, warn = () => {} }) {
+  const port = env.DEVSERVER_PORT
+    ? parsePort('DEVSERVER_PORT', env.DEVSERVER_PORT)
+    : env.PORT
+      ? parsePort('PORT', env.PORT)
+      : DEFAULT_PORT;
+
+  let host = DEFAULT_HOST;
+  if (env.DEVSERVER_HOST) {
+    if (!isLoopback(env.DEVSERVER_HOST)) {
+      throw new Error(
+        `DEVSERVER_HOST must be a loopback address such as 127.0.0.1, not "${env.DEVSERVER_HOST}"`,
+      );
+    }
+    host = env.DEVSERVER_HOST;
+  } else if (env.HOST) {
+    if (isLoopback(env.HOST)) host = env.HOST;
+    else warn(`HOST "${env.HOST}" is not a loopback address; listening on ${DEFAULT_HOST}.`);
+  }
+
+  return {
+    port,
+    host,
+    dataDir: env.DEVSERVER_DATA_DIR || defaultDataDir,
+    secret: env.DEVSERVER_HASH_SECRET || DEV_HASH_SECRET,
+    anonKey: env.DEVSERVER_ANON_KEY || DEV_ANON_KEY,
+    usingDevelopmentSecret: !env.DEVSERVER_HASH_SECRET,
+  };
+}

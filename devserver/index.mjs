@@ -1,0 +1,30 @@
+// Entry of the development backend: `node devserver/index.mjs`, started by `npm start` and the
+// end-to-end harness. Settings come from the environment (see config.mjs).
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readDevServerConfig } from './config.mjs';
+import { startDevServer } from './server.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+try {
+  const config = readDevServerConfig(process.env, {
+    defaultDataDir: path.join(here, 'data'),
+    warn: message => console.warn(message),
+  });
+  const server = await startDevServer({ ...config, log: message => console.log(message) });
+  console.log(`Development backend listening on ${server.url} (store: ${server.storeFile})`);
+  if (config.usingDevelopmentSecret) {
+    console.log('Hashing with the development secret; set DEVSERVER_HASH_SECRET to use your own.');
+  }
+
+  const stop = async () => {
+    await server.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+} catch (e) {
+  console.error(`The development backend could not start: ${e instanceof Error ? e.message : e}`);
+  process.exit(1);
+}

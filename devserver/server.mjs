@@ -1,0 +1,115 @@
+// The development backend: an HTTP server on the loopback address over the routes and the store.
+import http from 'node:http';
+import { DEV_ANON_KEY, DEV_HASH_SECRET, isLoopback } from './config.mjs';
+import { HttpError, corsHeaders, readJson, readText, send } from './http.mjs';
+import { createRouter } from './router.mjs';
+import { ROUTES } from './routes.mjs';
+import { openStore } from './store.mjs';
+
+function listen(server, port, host) {
+  return new Promise((resolve, reject) => {
+    const onError = e => {
+      server.off('listening', onListening);
+      if (e.code === 'EADDRINUSE') {
+        reject(new Error(`Port ${port} on ${host} is already in use; set DEVSERVER_PORT`));
+      } else reject(e);
+    };
+    const onListening = () => {
+      server.off('error', onError);
+      resolve();
+    };
+    server.once('error', onError);
+    server.once('listening', onListening);
+    server.listen(port, host);
+  });
+}
+
+/**
+ * Starts the backend. Port 0 picks a free port; the answer's url says which. Tests pass their
+ * own dataDir, and now() to move the clock.
+ *
+ * @param {{
+ *   port?: number, host?: string, dataDir: string, secret?: string, anonKey?: string,
+ *   now?: () => number, log?: (message: string) => void, routes?: Array<[string, string, Function]>
+ * }} options
+ */
+export async function startDevServer({
+  port = 8787,
+  host = '127.0.0.1',
+  dataDir,
+  secret = DEV_HASH_SECRET,
+  anonKey = DEV_ANON_KEY,
+  now = Date.now,
+  log = () => {},
+  routes = ROUTES,
+}) {
+  if (!dataDir) throw new Error('startDevServer needs a dataDir for its store');
+  if (!isLoopback(host))
+    throw new Error(`The development backend listens on loopback only, not ${host}`);
+  if (!secret || !anonKey) throw new Error('startDevServer needs a secret and an anonymous key');
+
+  const store = await openStore(dataDir, { log });
+  const router = createRouter(routes);
+  const context = { store, config: { secret, anonKey }, now, log };
+
+  async function handle(req, res) {
+    let url;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      send(res, 400, { error: 'Request address is not valid' }, corsHeaders([]));
+      return;
+    }
+    const method = (req.method ?? 'GET').toUpperCase();
+    const { methods } = router.find(method, url.pathname);
+    const cors = corsHeaders(methods);
+    try {
+      if (method === 'OPTIONS') {
+        if (methods.length === 0) throw new HttpError(404, `No route for ${url.pathname}`);
+        send(res, 204, null, cors);
+        return;
+      }
+      const { handler, params } = router.resolve(method, url.pathname);
+      const request = {
+        method,
+        path: url.pathname,
+        params,
+        query: url.searchParams,
+        headers: req.headers,
+        text: () => readText(req),
+        json: () => readJson(req),
+      };
+      const answer = await handler(request, context);
+      send(res, answer.status ?? 200, answer.body ?? null, { ...cors, ...answer.headers });
+    } catch (e) {
+      if (e instanceof HttpError) {
+        send(res, e.status, { error: e.message }, { ...cors, ...e.headers });
+      } else {
+        log(`${method} ${url.pathname} failed: ${e?.stack ?? e}`);
+        send(res, 500, { error: 'Internal server error' }, cors);
+      }
+    }
+  }
+
+  const server = http.createServer((req, res) => {
+    void handle(req, res);
+  });
+  await listen(server, port, host);
+  const actual = server.address().port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${shownHost}:${actual}`,
+    port: actual,
+    host,
+    storeFile: store.file,
+    /** Stops listening, ends open connections and waits for the store's last write. */
+    async close() {
+      await new Promise(resolve => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      await store.flush();
+    },
+  };
+}
