@@ -12,7 +12,9 @@ const children = [];
 
 const backend = path.join(root, 'devserver', 'index.mjs');
 if (existsSync(backend)) {
-  const child = spawn(process.execPath, [backend], { cwd: root, stdio: 'inherit' });
+  // PORT and HOST are the web server's; the backend keeps its own (DEVSERVER_PORT, 8787 by default).
+  const { PORT: _port, HOST: _host, ...env } = process.env;
+  const child = spawn(process.execPath, [backend], { cwd: root, env, stdio: 'inherit' });
   child.on('exit', code => {
     if (code) console.error(`The development backend stopped (exit ${code}).`);
   });
