@@ -7,7 +7,8 @@ import { highContrastOutline } from './outline';
 import { TOUCH } from './tokens';
 import { Touchable } from './Touchable';
 
-export type IconButtonTone = 'plain' | 'fill' | 'soft' | 'accent' | 'success' | 'danger' | 'warning';
+export type IconButtonTone =
+  'plain' | 'fill' | 'soft' | 'accent' | 'success' | 'danger' | 'warning';
 
 export interface IconButtonProps {
   icon: KitIcon;

@@ -30,7 +30,10 @@ export function Toggle({ value = false, onValueChange, label, disabled = false }
       style={[
         styles.track,
         on ? styles.trackOn : styles.trackOff,
-        { backgroundColor: on ? c.primary : c.surfaceHigh, borderColor: on ? c.primary : c.textDim },
+        {
+          backgroundColor: on ? c.primary : c.surfaceHigh,
+          borderColor: on ? c.primary : c.textDim,
+        },
         disabled ? styles.disabled : null,
       ]}
     >

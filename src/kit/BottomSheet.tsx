@@ -1,0 +1,123 @@
+import React, { useEffect, useRef, type ReactNode } from 'react';
+import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { platform } from '../platform/instance';
+import { kitColors, useKitInsets } from './binding';
+import { isHighContrast } from './kitFunctions';
+import { radius, spacing, type } from './tokens';
+import { Touchable } from './Touchable';
+
+export interface BottomSheetProps {
+  visible?: boolean;
+  /** Called by the scrim and the system back; the owner of `visible` hides the sheet. */
+  onClose?: () => void;
+  title?: string;
+  subtitle?: string;
+  children?: ReactNode;
+}
+
+// The scrim is the same in every look.
+const SCRIM = 'rgba(2,6,15,0.68)';
+
+export function BottomSheet({
+  visible = false,
+  onClose,
+  title,
+  subtitle,
+  children,
+}: BottomSheetProps) {
+  const c = kitColors();
+  const insets = useKitInsets();
+  const onAndroid = Platform.OS === 'android';
+
+  // The latest handler, so a new closure from the owner does not re-register the back handler.
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  }, [onClose]);
+
+  // On the handset the modal itself receives the back button; elsewhere the app's back
+  // handlers carry it (Escape in the browser, the simulated back button, tests).
+  useEffect(() => {
+    if (!visible || onAndroid) return undefined;
+    return platform.onBackPress(() => {
+      closeRef.current?.();
+      return true;
+    });
+  }, [visible, onAndroid]);
+
+  const outline = isHighContrast() ? c.border : 'transparent';
+  const hasTitle = title != null && title !== '';
+  const hasSubtitle = subtitle != null && subtitle !== '';
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onAndroid ? () => closeRef.current?.() : undefined}
+    >
+      <View accessibilityViewIsModal style={styles.layer}>
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => closeRef.current?.()}
+          style={[styles.scrim, { backgroundColor: SCRIM }]}
+        />
+        {/* The surface tint is translucent in the dark look; the background beneath keeps the
+            screen behind from showing through the sheet. */}
+        <View style={[styles.sheet, { backgroundColor: c.bg, borderColor: outline }]}>
+          <View
+            testID="bottom-sheet"
+            style={[
+              styles.body,
+              { backgroundColor: c.surface, paddingBottom: insets.bottom + spacing.xl },
+            ]}
+          >
+            <View style={[styles.handle, { backgroundColor: c.textDim }]} />
+            {hasTitle || hasSubtitle ? (
+              <View style={styles.heading}>
+                {hasTitle ? (
+                  <Text accessibilityRole="header" style={[type.heading, { color: c.text }]}>
+                    {title}
+                  </Text>
+                ) : null}
+                {hasSubtitle ? (
+                  <Text style={[type.caption, { color: c.textDim }]}>{subtitle}</Text>
+                ) : null}
+              </View>
+            ) : null}
+            <View style={styles.content}>{children}</View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  sheet: {
+    maxHeight: '90%',
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    borderTopWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderBottomWidth: 0,
+    overflow: 'hidden',
+  },
+  body: { flexShrink: 1, paddingHorizontal: spacing.lg },
+  handle: {
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    alignSelf: 'center',
+    marginTop: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  heading: { gap: 2, marginBottom: spacing.md },
+  content: { flexShrink: 1 },
+});
