@@ -114,7 +114,13 @@ const styles = StyleSheet.create({
   },
   regular: { minHeight: 52, paddingHorizontal: 20 },
   small: { height: 40, paddingHorizontal: 16 },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    maxWidth: '100%',
+  },
   label: { fontSize: 15, lineHeight: 22, fontWeight: '700', flexShrink: 1 },
   labelSmall: { fontSize: 13, lineHeight: 18, fontWeight: '700', flexShrink: 1 },
 });

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: 8,
     paddingRight: 8,
   },
   withBack: { paddingLeft: 4 },

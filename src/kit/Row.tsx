@@ -129,7 +129,9 @@ export function Row({
     return (
       <Touchable
         accessible={accessible}
-        accessibilityRole={onPress != null ? 'button' : undefined}
+        // A row left out of the tree must not read as a button, nor take keyboard focus, anywhere.
+        accessibilityRole={onPress != null && accessible !== false ? 'button' : undefined}
+        tabIndex={accessible === false ? -1 : undefined}
         accessibilityLabel={accessibilityLabel}
         accessibilityState={state}
         onPress={onPress}

@@ -1,11 +1,13 @@
 import React, { forwardRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { kitColors } from './binding';
@@ -92,6 +94,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           style={[
             styles.input,
             multiline ? styles.inputMultiline : null,
+            NO_FOCUS_RING,
             type.body,
             { color: c.text },
             style,
@@ -110,6 +113,11 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     </View>
   );
 });
+
+// The field's own border shows focus; in the browser the bare input would add a focus ring.
+// The style types know no "none", which only the browser build reads.
+const NO_FOCUS_RING =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   block: { gap: 6 },

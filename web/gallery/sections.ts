@@ -1,5 +1,6 @@
+import { INPUT_SECTIONS } from './inputSections';
 import { PALETTE_SECTIONS } from './paletteSection';
 import type { GallerySection } from './types';
 
 /** The gallery, in order. A new control adds its section to one of these lists. */
-export const GALLERY_SECTIONS: readonly GallerySection[] = [...PALETTE_SECTIONS];
+export const GALLERY_SECTIONS: readonly GallerySection[] = [...PALETTE_SECTIONS, ...INPUT_SECTIONS];
