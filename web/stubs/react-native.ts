@@ -1,6 +1,7 @@
 // What `react-native` is in the browser build: react-native-web, plus the Android-only
 // modules that shared code imports by name and only calls on a handset.
 export * from 'react-native-web';
+export { Pressable, Text, TextInput, View } from './accessibleComponents';
 
 const notOnWeb = (what: string) => () => {
   throw new Error(`${what} exists only on Android`);
