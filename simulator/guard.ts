@@ -10,6 +10,7 @@ import type { SimPermissions } from './permissions';
 import type { SimPinStore } from './pinStore';
 import type { SimSaveFolders } from './saveFolders';
 import type { SimCard } from './simCard';
+import type { SpecialAccess } from './types';
 
 export interface SimGuardDeps {
   core: SimCore;
@@ -23,8 +24,10 @@ export interface SimGuardDeps {
   alerts: SimAlerts;
   simCard: SimCard;
   saveFolders: SimSaveFolders;
-  /** Records a system page or request the app opened. */
+  /** Records a page of another app that the app opened. */
   openPage(page: string): void;
+  /** A system page or request comes in front of the app; `access` is what it can grant. */
+  openSystemPage(page: string, access: SpecialAccess | null): void;
 }
 
 const MASK = '••••';
@@ -63,7 +66,8 @@ export function createSimGuard(deps: SimGuardDeps): Guard {
     if (!perms.isGranted(permission)) throw new Error(message);
   };
 
-  const page = (name: keyof Guard, title: string) => op(name, [], () => deps.openPage(title));
+  const page = (name: keyof Guard, title: string, access: SpecialAccess | null = null) =>
+    op(name, [], () => deps.openSystemPage(title, access));
 
   const setupStatus = (): SetupStatus => ({
     defaultDialer: perms.access('defaultDialer'),
@@ -216,15 +220,22 @@ export function createSimGuard(deps: SimGuardDeps): Guard {
       }),
 
     // System pages
-    requestDefaultDialer: () => page('requestDefaultDialer', 'Default phone app request'),
+    requestDefaultDialer: () =>
+      page('requestDefaultDialer', 'Default phone app request', 'defaultDialer'),
     requestIgnoreBatteryOptimizations: () =>
-      page('requestIgnoreBatteryOptimizations', 'Battery optimisation exemption request'),
+      page(
+        'requestIgnoreBatteryOptimizations',
+        'Battery optimisation exemption request',
+        'batteryUnrestricted',
+      ),
     openAppSettings: () => page('openAppSettings', 'App settings'),
     openNotificationSettings: () => page('openNotificationSettings', 'Notification settings'),
-    openExactAlarmSettings: () => page('openExactAlarmSettings', 'Alarms & reminders settings'),
-    openUsageAccessSettings: () => page('openUsageAccessSettings', 'Usage access settings'),
+    openExactAlarmSettings: () =>
+      page('openExactAlarmSettings', 'Alarms & reminders settings', 'exactAlarms'),
+    openUsageAccessSettings: () =>
+      page('openUsageAccessSettings', 'Usage access settings', 'usageAccess'),
     openNotificationAccessSettings: () =>
-      page('openNotificationAccessSettings', 'Notification access settings'),
+      page('openNotificationAccessSettings', 'Notification access settings', 'notificationAccess'),
 
     // Diagnostics
     getLastCrash: () => op('getLastCrash', [], () => settings.get().lastCrash),

@@ -86,6 +86,7 @@ export function createSimulatedHandset(options: SimulatedHandsetOptions = {}): S
     simCard,
     saveFolders,
     openPage: page => system.recordPage(page),
+    openSystemPage: (page, access) => system.openSystemPage(page, access),
   });
 
   core.onReset(seed => {

@@ -1,7 +1,15 @@
 import type { Unsubscribe } from '../src/services/events';
 import type { SimCore } from './core';
 import type { SimPermissions } from './permissions';
-import type { AppStateName, ColorScheme, OpenedPage, SharedItem, SimSystem } from './types';
+import type {
+  AppStateName,
+  ColorScheme,
+  OpenedPage,
+  SharedItem,
+  SimSystem,
+  SpecialAccess,
+  SystemPage,
+} from './types';
 
 const PAGE_LIMIT = 50;
 /** Schemes some app on the handset opens: browser, messages, dialer, mail. */
@@ -12,6 +20,12 @@ const OWN_SCHEME = /^tavrin:/i;
 export interface SimSystemParts {
   system: SimSystem;
   recordPage(page: string): void;
+  /** A system page or request comes in front of the app, which goes to the background. */
+  openSystemPage(page: string, access: SpecialAccess | null): void;
+  /** The system page in front of the app, or null. */
+  systemPage(): SystemPage | null;
+  /** The owner leaves the page for the app, having allowed what it offers or not. */
+  returnFromSystemPage(allow: boolean): void;
   openedPages(): OpenedPage[];
   openedUrls(): OpenedPage[];
   sharedContent(): SharedItem[];
@@ -59,6 +73,7 @@ export function createSimSystem(
   if (launchUrl != null) storedInitialUrl.set(null);
 
   let appState: AppStateName = 'active';
+  let frontPage: SystemPage | null = null;
   let barStyle: 'light-content' | 'dark-content' = 'light-content';
   const schemeListeners = listeners<ColorScheme>();
   const appStateListeners = listeners<AppStateName>();
@@ -69,6 +84,11 @@ export function createSimSystem(
     list.update(current => [...current, { at: core.now(), page }].slice(-PAGE_LIMIT));
 
   const setAppState = (state: AppStateName) => {
+    // Whatever brings the app back has closed the page that was over it.
+    if (state === 'active' && frontPage != null) {
+      frontPage = null;
+      core.changed();
+    }
     if (state === appState) return;
     appState = state;
     core.changed();
@@ -85,6 +105,7 @@ export function createSimSystem(
 
   core.onReset(() => {
     barStyle = 'light-content';
+    frontPage = null;
     launchUrl = null;
     setAppState('active');
     if (scheme.get() !== announcedScheme) {
@@ -162,6 +183,18 @@ export function createSimSystem(
   return {
     system,
     recordPage: page => push(pages, page),
+    openSystemPage(page, access) {
+      push(pages, page);
+      frontPage = { page, access };
+      core.changed();
+      setAppState('background');
+    },
+    systemPage: () => frontPage,
+    returnFromSystemPage(allow) {
+      const access = frontPage?.access;
+      if (allow && access != null) permissions.setAccess(access, true);
+      setAppState('active');
+    },
     openedPages: () => pages.get(),
     openedUrls: () => urls.get(),
     sharedContent: () => shared.get(),

@@ -36,6 +36,12 @@ export type AlertKind = 'sim_change' | 'app_installed' | 'whatsapp_reregister';
 export type ColorScheme = 'light' | 'dark';
 export type AppStateName = 'active' | 'background';
 
+/** A system page or request in front of the app, and the access it can grant, if any. */
+export interface SystemPage {
+  page: string;
+  access: SpecialAccess | null;
+}
+
 /** A system page or request the app opened, shown in the panel. */
 export interface OpenedPage {
   at: number;
@@ -105,6 +111,8 @@ export interface SimSnapshot {
   saveFolders: SaveFolder[];
   savedFiles: Array<{ folderUri: string; fileName: string }>;
   openedPages: OpenedPage[];
+  /** The system page in front of the app; null once the app is back. */
+  systemPage?: SystemPage | null;
   openedUrls: OpenedPage[];
   shared: SharedItem[];
   triggerIndex: Array<{ id: string; path: string; enabled: boolean; triggers: string }>;
@@ -172,6 +180,11 @@ export interface SimControls {
   setNextFolderPick(answer: { displayName: string } | 'cancel' | null): void;
   setCanRecord(on: boolean): void;
   setAppState(state: AppStateName): void;
+  /**
+   * The owner leaves the system page the app opened and comes back to the app; with `allow`,
+   * after granting the role or access the page offers (pages that grant none change nothing).
+   */
+  returnFromSystemPage(allow?: boolean): void;
   /** An incoming link, as if another app opened it. */
   openLink(url: string): void;
   /** The link the app is started with next time (null for none). */

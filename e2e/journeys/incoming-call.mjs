@@ -1,32 +1,64 @@
-// A call rings in from the panel, is answered in the app, the far side hangs up,
-// and the call moves from the live call to the call list.
-import { assert, openTavrin, resetDevice, setPermission } from '../lib/tavrin.mjs';
+// With a PIN set and setup done, the owner opens Settings through the PIN prompt; then a call
+// rings in from the panel and the shell brings the dialer to the front, keeping the unlock.
+import { assert, openTavrin, phoneReady } from '../lib/tavrin.mjs';
 
+const PIN = '1234';
 const CALLER = '+27 21 555 0042';
+
+async function typePin(app, digits) {
+  for (const d of digits) await app.getByRole('button', { name: d, exact: true }).click();
+}
 
 export default async function incomingCall({ page, baseUrl }) {
   const { app, panel } = await openTavrin(page, baseUrl);
-  await resetDevice(panel, { seed: true });
-  await setPermission(panel, 'READ_CALL_LOG', 'granted');
+  await panel.getByLabel(`Set the PIN to ${PIN}`).check();
+  await panel.getByLabel('Setup already finished').check();
+  await panel.getByRole('button', { name: 'Reset with demo data' }).click();
+  await phoneReady(panel);
+
+  const selected = app.getByRole('tab', { selected: true });
+  await app.getByRole('tab', { name: 'Dialer', exact: true, selected: true }).waitFor();
+
+  // The back key (Escape off the handset) backs out of the prompt and keeps the dialer.
+  await app.getByRole('tab', { name: 'Settings, locked' }).click();
+  await app.getByRole('heading', { name: 'Enter PIN' }).waitFor();
+  await typePin(app, '12');
+  await page.keyboard.press('Escape');
+  await app.getByRole('heading', { name: 'Enter PIN' }).waitFor({ state: 'detached' });
+  await app.getByRole('tab', { name: 'Dialer', exact: true, selected: true }).waitFor();
+
+  await app.getByRole('tab', { name: 'Settings, locked' }).click();
+  await app.getByRole('heading', { name: 'Enter PIN' }).waitFor();
+  await app.getByText('This screen is protected').waitFor();
+  await app.getByLabel('0 of 4 digits entered').waitFor();
+
+  await typePin(app, '0000');
+  await app.getByText('Wrong PIN — try again').waitFor();
+  await app.getByLabel('0 of 4 digits entered').waitFor();
+  assert(
+    (await selected.getAttribute('aria-label')) === 'Dialer',
+    'A wrong PIN moved away from the dialer',
+  );
+
+  await typePin(app, PIN);
+  await app.getByRole('tab', { name: 'Settings', exact: true, selected: true }).waitFor();
+  await app.getByRole('heading', { name: 'Enter PIN' }).waitFor({ state: 'detached' });
+  await app.getByRole('tab', { name: 'Automate', exact: true }).waitFor();
 
   await panel.getByLabel('Caller number').fill(CALLER);
   await panel.getByRole('button', { name: 'Ring the phone' }).click();
-
-  const live = app.getByRole('region', { name: 'Live call' });
-  await live.getByText('ringing', { exact: true }).waitFor();
-  await live.getByText(CALLER, { exact: true }).waitFor();
-
-  await live.getByRole('button', { name: 'Answer' }).click();
-  await live.getByText('active', { exact: true }).waitFor();
+  await app.getByRole('tab', { name: 'Dialer', exact: true, selected: true }).waitFor();
   assert(
-    (await live.getByRole('button', { name: 'Answer' }).count()) === 0,
-    'Answer is still offered on an answered call',
+    (await app.getByRole('tab', { name: 'Settings, locked' }).count()) === 0,
+    'The call switch forgot the unlock',
   );
 
+  // Once the call is over, Settings opens again without a prompt: the unlock held.
   await panel.getByRole('button', { name: 'Far side hangs up' }).click();
-  await live.waitFor({ state: 'detached' });
-
-  const newest = app.getByRole('list', { name: 'Calls' }).getByRole('listitem').first();
-  await newest.getByText(CALLER, { exact: true }).waitFor();
-  await newest.getByText(/^Incoming · /).waitFor();
+  await app.getByRole('tab', { name: 'Settings', exact: true }).click();
+  await app.getByRole('tab', { name: 'Settings', exact: true, selected: true }).waitFor();
+  assert(
+    (await app.getByRole('heading', { name: 'Enter PIN' }).count()) === 0,
+    'An unlocked tab asked for the PIN again',
+  );
 }

@@ -1,3 +1,4 @@
+import { CALL_ROW_SECTIONS } from './callRowSection';
 import { INPUT_SECTIONS } from './inputSections';
 import { LAYOUT_SECTIONS } from './layoutSections';
 import { PALETTE_SECTIONS } from './paletteSection';
@@ -8,4 +9,5 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   ...PALETTE_SECTIONS,
   ...INPUT_SECTIONS,
   ...LAYOUT_SECTIONS,
+  ...CALL_ROW_SECTIONS,
 ];

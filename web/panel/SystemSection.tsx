@@ -8,6 +8,7 @@ export function SystemSection({ handset, snapshot, restartApp }: PanelSectionPro
   const [status, setStatus] = useState('');
   const [link, setLink] = useState('tavrin://');
   const background = snapshot.appState === 'background';
+  const systemPage = snapshot.systemPage ?? null;
 
   const back = () => {
     const handled = controls.pressBack();
@@ -38,6 +39,25 @@ export function SystemSection({ handset, snapshot, restartApp }: PanelSectionPro
         <Button onClick={restartApp}>Restart app</Button>
       </Buttons>
       <Status text={status} />
+      {systemPage ? (
+        <div role="group" aria-label="System page in front">
+          <h3>System page in front</h3>
+          <p className="hint">
+            {systemPage.page} is open over Tavrin.
+            {systemPage.access ? '' : ' Set the permissions under Permissions, then return.'}
+          </p>
+          <Buttons>
+            {systemPage.access ? (
+              <Button kind="primary" onClick={() => controls.returnFromSystemPage(true)}>
+                Allow and return to Tavrin
+              </Button>
+            ) : null}
+            <Button onClick={() => controls.returnFromSystemPage(false)}>
+              {systemPage.access ? 'Return without allowing' : 'Return to Tavrin'}
+            </Button>
+          </Buttons>
+        </div>
+      ) : null}
       <Facts
         label="System state"
         rows={[

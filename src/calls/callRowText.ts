@@ -1,0 +1,55 @@
+import type { CallEntry } from './callEntry';
+import { callTypeLabel } from './callLabels';
+import { formatCallLength, formatDuration, formatTime } from './callTime';
+
+export const UNKNOWN_NAME = 'Unknown';
+export const PRIVATE_NUMBER = 'Private or unavailable number';
+export const NO_NUMBER_LINE = 'This call has no number, so it can’t be returned.';
+
+const SEPARATOR = ' · ';
+
+/** A name or number that holds something besides blanks; blanks alone would draw an empty title. */
+export function hasText(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/** The entry's name, else its number, else "Unknown". */
+export function shownName(entry: CallEntry): string {
+  if (hasText(entry.name)) return entry.name;
+  if (hasText(entry.number)) return entry.number;
+  return UNKNOWN_NAME;
+}
+
+/** The number is worth repeating beside the title only when the title is a name. */
+function numberBesideName(entry: CallEntry): string | null {
+  return hasText(entry.name) && hasText(entry.number) ? entry.number : null;
+}
+
+function joined(parts: ReadonlyArray<string | null>): string {
+  return parts.filter((p): p is string => p != null && p !== '').join(SEPARATOR);
+}
+
+/** Type · number (beside a name only) · time · length (when there was talk time). */
+export function metaLine(entry: CallEntry, now?: number): string {
+  return joined([
+    callTypeLabel(entry.type).label,
+    numberBesideName(entry),
+    formatTime(entry.date, now),
+    formatDuration(entry.duration),
+  ]);
+}
+
+/** "{type} call" · number (beside a name only) · length in minutes and seconds · time. */
+export function detailsLine(entry: CallEntry, now?: number): string {
+  return joined([
+    `${callTypeLabel(entry.type).label} call`,
+    numberBesideName(entry),
+    formatCallLength(entry.duration),
+    formatTime(entry.date, now),
+  ]);
+}
+
+/** What the summary line speaks: "{name}, {type label}, {time text}". */
+export function summaryLabel(entry: CallEntry, now?: number): string {
+  return `${shownName(entry)}, ${callTypeLabel(entry.type).label}, ${formatTime(entry.date, now)}`;
+}

@@ -1,0 +1,28 @@
+import React from 'react';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import darkIcon from '../../assets/icon/pellacord-512-dark.png';
+import lightIcon from '../../assets/icon/pellacord-512.png';
+import { useSystemColorScheme } from '../platform';
+
+export interface AppLogoProps {
+  /** Width and height in points. */
+  size?: number;
+  style?: StyleProp<ImageStyle>;
+}
+
+/** The app icon; the dark one unless the system says light, as the theme decides. */
+export function AppLogo({ size = 72, style }: AppLogoProps) {
+  const scheme = useSystemColorScheme();
+  return (
+    <Image
+      source={scheme === 'light' ? lightIcon : darkIcon}
+      resizeMode="contain"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="tavrin app icon"
+      style={[{ width: size, height: size }, style]}
+    />
+  );
+}
+
+export default AppLogo;

@@ -1,0 +1,75 @@
+import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { OnboardingScreen } from '../protection/OnboardingScreen';
+import { SetupScreen } from '../protection/SetupScreen';
+import { followGlassTheme, SHELL_THEME_KEYS } from '../theme';
+import { colors } from '../ui';
+import { PinPrompt } from './PinPrompt';
+import { TabBar, type TabBarEntry } from './TabBar';
+import { LOCK_ICON, TAB_TABLE, tabByKey, type ShellActions } from './tabTable';
+import { useBootState } from './useBootState';
+import { useLiveCallSwitch } from './useLiveCallSwitch';
+import { useReadyWork } from './useReadyWork';
+import { useStatusBarStyle } from './useStatusBarStyle';
+import { useTabGate } from './useTabGate';
+import { useUnseenAlerts } from './useUnseenAlerts';
+
+/** The app's one entry: first-run screens until the app is ready, then the tab shell. */
+export function AppRoot() {
+  // Runs on every display, so the colour table is current for everything drawn below.
+  const { scheme } = followGlassTheme(colors, SHELL_THEME_KEYS);
+  useStatusBarStyle(scheme);
+
+  const [boot, finishBoot] = useBootState();
+  const unseen = useUnseenAlerts();
+  const gate = useTabGate();
+  useLiveCallSwitch(gate.showDialer);
+  useReadyWork(boot === 'ready', unseen.refresh);
+
+  const { selectTab } = gate;
+  const actions = useMemo<ShellActions>(
+    () => ({ backToDialer: () => selectTab('dialer') }),
+    [selectTab],
+  );
+
+  const background = { backgroundColor: colors.bg };
+
+  if (boot === 'loading') return <View style={[styles.fill, background]} />;
+  if (boot === 'onboarding' || boot === 'setup') {
+    const FirstRun = boot === 'onboarding' ? OnboardingScreen : SetupScreen;
+    return (
+      <View style={[styles.fill, background]}>
+        <FirstRun onDone={finishBoot} />
+      </View>
+    );
+  }
+
+  const entries: TabBarEntry[] = TAB_TABLE.map(tab => ({
+    key: tab.key,
+    label: tab.label,
+    icon: tab.icon,
+    locked: tab.locked && !gate.unlocked,
+    badge: tab.key === 'alerts' && unseen.count > 0,
+  }));
+
+  return (
+    <View style={[styles.fill, background]}>
+      {/* Keyed by tab, so leaving a tab discards its screen and coming back builds it afresh. */}
+      <View key={gate.active} style={styles.fill}>
+        {tabByKey(gate.active).screen(actions)}
+      </View>
+      <TabBar tabs={entries} active={gate.active} onChange={selectTab} lockIcon={LOCK_ICON} />
+      <PinPrompt
+        visible={gate.pending != null}
+        title="Enter PIN"
+        subtitle="This screen is protected"
+        onSuccess={gate.pinAccepted}
+        onCancel={gate.pinCancelled}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,85 @@
+import React, { type ComponentType, type ReactElement } from 'react';
+import Bell from 'lucide-react-native/icons/bell';
+import Grid3x3 from 'lucide-react-native/icons/grid-3x3';
+import Lock from 'lucide-react-native/icons/lock';
+import Phone from 'lucide-react-native/icons/phone';
+import Settings from 'lucide-react-native/icons/settings';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import Zap from 'lucide-react-native/icons/zap';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export type TabKey = 'dialer' | 'calls' | 'automations' | 'alerts' | 'settings' | 'assistant';
+
+/** A picture drawn at a size in a colour. */
+export type TabIcon = ComponentType<{ size: number; color: string }>;
+
+/** What the shell lends a tab's screen; most screens take none of it. */
+export interface ShellActions {
+  /** Makes the dialer the active tab. */
+  backToDialer: () => void;
+}
+
+export interface TabDefinition {
+  key: TabKey;
+  label: string;
+  icon: TabIcon;
+  /** Opens only after the PIN was entered. */
+  locked: boolean;
+  /** Builds the tab's screen; called afresh each time the tab becomes active. */
+  screen: (shell: ShellActions) => ReactElement;
+}
+
+/** The tabs in display order, left to right. */
+export const TAB_TABLE: readonly TabDefinition[] = [
+  {
+    key: 'dialer',
+    label: 'Dialer',
+    icon: Grid3x3,
+    locked: false,
+    screen: () => <PlaceholderScreen title="Dialer" />,
+  },
+  {
+    key: 'calls',
+    label: 'Calls',
+    icon: Phone,
+    locked: false,
+    screen: () => <PlaceholderScreen title="Calls" />,
+  },
+  {
+    key: 'automations',
+    label: 'Automate',
+    icon: Zap,
+    locked: true,
+    screen: () => <PlaceholderScreen title="Automate" />,
+  },
+  {
+    key: 'alerts',
+    label: 'Alerts',
+    icon: Bell,
+    locked: true,
+    screen: () => <PlaceholderScreen title="Alerts" />,
+  },
+  {
+    key: 'settings',
+    label: 'Settings',
+    icon: Settings,
+    locked: true,
+    screen: () => <PlaceholderScreen title="Settings" />,
+  },
+  {
+    key: 'assistant',
+    label: 'Assistant',
+    icon: Sparkles,
+    locked: true,
+    screen: shell => <PlaceholderScreen title="Assistant" onBack={shell.backToDialer} />,
+  },
+];
+
+/** The padlock of the lock marker. */
+export const LOCK_ICON: TabIcon = Lock;
+
+export function tabByKey(key: TabKey): TabDefinition {
+  const tab = TAB_TABLE.find(t => t.key === key);
+  if (tab == null) throw new Error(`No tab "${key}"`);
+  return tab;
+}
