@@ -69,11 +69,9 @@ export default async function communitySpam({ page, baseUrl, backendUrl }) {
   // The lookup shows the backend's count.
   await openMenuAction(page, 'Check community reports');
   await dialog(page, 'Check community reports?').getByRole('button', { name: 'Check' }).click();
-  const result = page
-    .getByRole('alert')
-    .filter({
-      has: page.getByRole('heading', { name: /^(No strong spam signal|Community spam signal)$/ }),
-    });
+  const result = page.getByRole('alert').filter({
+    has: page.getByRole('heading', { name: /^(No strong spam signal|Community spam signal)$/ }),
+  });
   const message = await result.getByText(LOOKUP_MESSAGE).textContent();
   const shown = Number(LOOKUP_MESSAGE.exec(message ?? '')?.[1]);
   assert(shown === after, `The lookup shows ${shown} reports, the backend holds ${after}`);

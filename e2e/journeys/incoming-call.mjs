@@ -1,13 +1,9 @@
 // With a PIN set and setup done, the owner opens Settings through the PIN prompt; then a call
 // rings in from the panel and the shell brings the dialer to the front, keeping the unlock.
-import { assert, openTavrin, phoneReady } from '../lib/tavrin.mjs';
+import { assert, openTavrin, phoneReady, typePin } from '../lib/tavrin.mjs';
 
 const PIN = '1234';
 const CALLER = '+27 21 555 0042';
-
-async function typePin(app, digits) {
-  for (const d of digits) await app.getByRole('button', { name: d, exact: true }).click();
-}
 
 export default async function incomingCall({ page, baseUrl }) {
   const { app, panel } = await openTavrin(page, baseUrl);

@@ -1,10 +1,6 @@
 // A first run: the introduction, a PIN created with one mismatch on the way, then the setup
 // checklist answered from the device panel, and the shell once the checklist is left.
-import { assert, openTavrin, resetDevice, setPermission } from '../lib/tavrin.mjs';
-
-async function typePin(app, digits) {
-  for (const d of digits) await app.getByRole('button', { name: d, exact: true }).click();
-}
+import { assert, openTavrin, resetDevice, setPermission, typePin } from '../lib/tavrin.mjs';
 
 async function waitForValue(locator, value, timeoutMs = 5000) {
   const until = Date.now() + timeoutMs;

@@ -44,3 +44,11 @@ export async function resetDevice(panel, { seed = true } = {}) {
 export async function setPermission(panel, name, state) {
   await panel.getByLabel(`(${name})`).selectOption(state);
 }
+
+/**
+ * Types digits on the PIN keypad. A dialler keypad may lie under the prompt with keys of the
+ * same names; the prompt's layer is the newest, so its keys come last on the page.
+ */
+export async function typePin(app, digits) {
+  for (const d of digits) await app.getByRole('button', { name: d, exact: true }).last().click();
+}

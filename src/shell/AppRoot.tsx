@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { OnboardingScreen } from '../protection/OnboardingScreen';
 import { SetupScreen } from '../protection/SetupScreen';
-import { followGlassTheme, SHELL_THEME_KEYS } from '../theme';
+import { followGlassTheme, SHELL_THEME_KEYS, syncUnmappedTokens } from '../theme';
 import { colors } from '../ui';
 import { PinPrompt } from './PinPrompt';
 import { TabBar, type TabBarEntry } from './TabBar';
@@ -17,7 +17,9 @@ import { useUnseenAlerts } from './useUnseenAlerts';
 /** The app's one entry: first-run screens until the app is ready, then the tab shell. */
 export function AppRoot() {
   // Runs on every display, so the colour table is current for everything drawn below.
-  const { scheme } = followGlassTheme(colors, SHELL_THEME_KEYS);
+  const theme = followGlassTheme(colors, SHELL_THEME_KEYS);
+  syncUnmappedTokens(colors, theme);
+  const { scheme } = theme;
   useStatusBarStyle(scheme);
 
   const [boot, finishBoot] = useBootState();

@@ -6,6 +6,7 @@ import Phone from 'lucide-react-native/icons/phone';
 import Settings from 'lucide-react-native/icons/settings';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Zap from 'lucide-react-native/icons/zap';
+import { DialerScreen } from '../dialer/DialerScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 export type TabKey = 'dialer' | 'calls' | 'automations' | 'alerts' | 'settings' | 'assistant';
@@ -36,7 +37,7 @@ export const TAB_TABLE: readonly TabDefinition[] = [
     label: 'Dialer',
     icon: Grid3x3,
     locked: false,
-    screen: () => <PlaceholderScreen title="Dialer" />,
+    screen: () => <DialerScreen />,
   },
   {
     key: 'calls',

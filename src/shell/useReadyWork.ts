@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { automationStore } from '../automation/appAutomation';
 import { guard } from '../services';
 
 // Start-up work never stops the app: each failure is dropped.
@@ -21,6 +22,7 @@ export function useReadyWork(ready: boolean, refreshUnseen: () => void): void {
     fireAndForget(() => guard.startMonitor());
     fireAndForget(() => guard.syncCallLog());
     fireAndForget(() => guard.checkSimNow());
+    fireAndForget(() => automationStore.loadMacros());
     refreshUnseen();
   }, [ready, refreshUnseen]);
 }

@@ -4,6 +4,7 @@ export {
   FOLLOWER_KEYS,
   SHELL_THEME_KEYS,
   followGlassTheme,
+  syncUnmappedTokens,
   type FollowedTheme,
   type FollowerKey,
   type FollowerSources,

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getSimulatedHandset } from '../../../simulator/handset';
 import { guard, type CurrentCall, type SetupStatus } from '../../services';
 import { AppRoot } from '../AppRoot';
+import { automationStore } from '../../automation/appAutomation';
 
 // The first-run screens are stand-ins here: each says which it is and can finish.
 function mockFirstRun(name: string) {
@@ -19,6 +20,12 @@ jest.mock('../../protection/OnboardingScreen', () => ({
   OnboardingScreen: mockFirstRun('Onboarding'),
 }));
 jest.mock('../../protection/SetupScreen', () => ({ SetupScreen: mockFirstRun('Setup') }));
+// The dialer has keys named like the prompt's; the shell is tested with a plain stand-in.
+jest.mock('../../dialer/DialerScreen', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return { DialerScreen: () => createElement(Text, { role: 'header' }, 'Dialer') };
+});
 
 const handset = getSimulatedHandset();
 const { controls } = handset;
@@ -148,12 +155,18 @@ describe('boot decision', () => {
 describe('ready work', () => {
   test('runs once, in order, after setup finishes, however often the shell redraws', async () => {
     controls.reset({ seed: true, pin: PIN });
-    const ops = (['startMonitor', 'syncCallLog', 'checkSimNow', 'unseenAlertCount'] as const).map(
-      op => jest.spyOn(guard, op),
-    );
+    const spy = (op: 'startMonitor' | 'syncCallLog' | 'checkSimNow' | 'unseenAlertCount') =>
+      jest.spyOn(guard, op);
+    const ops = [
+      spy('startMonitor'),
+      spy('syncCallLog'),
+      spy('checkSimNow'),
+      jest.spyOn(automationStore, 'loadMacros'),
+      spy('unseenAlertCount'),
+    ];
     await render(<AppRoot />);
     await screen.findByText('Setup screen');
-    expect(ops.map(op => op.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    expect(ops.map(op => op.mock.calls.length)).toEqual([0, 0, 0, 0, 0]);
 
     await press('Finish Setup');
     await screen.findByRole('tab', { name: 'Dialer' });
@@ -164,7 +177,7 @@ describe('ready work', () => {
     await screen.rerender(<AppRoot />);
     await flush();
 
-    expect(ops.map(op => op.mock.calls.length)).toEqual([1, 1, 1, 1]);
+    expect(ops.map(op => op.mock.calls.length)).toEqual([1, 1, 1, 1, 1]);
     const order = ops.map(op => op.mock.invocationCallOrder[0]);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
@@ -174,6 +187,7 @@ describe('ready work', () => {
     for (const op of ['startMonitor', 'syncCallLog', 'checkSimNow', 'unseenAlertCount']) {
       controls.setFault('Guard', op, 'Guard is down');
     }
+    controls.setFault('Automation', 'initDirectories', 'Storage is down');
     await render(<AppRoot />);
     await screen.findByRole('tab', { name: 'Dialer', selected: true });
     await flush();

@@ -7,7 +7,12 @@ import type { ThemePreference } from '../../services/theme';
 import { bindUi, kitColors } from '../../kit/binding';
 import { TEST_ICONS } from '../../kit/__tests__/kitFixture';
 import { colorTableFrom, type ColorTable } from '../colors';
-import { followGlassTheme, SHELL_THEME_KEYS, type FollowerSources } from '../followGlassTheme';
+import {
+  followGlassTheme,
+  SHELL_THEME_KEYS,
+  syncUnmappedTokens,
+  type FollowerSources,
+} from '../followGlassTheme';
 import { glassColors } from '../palettes';
 
 const handset = () => getSimulatedHandset();
@@ -73,6 +78,21 @@ describe('followGlassTheme on the simulated handset', () => {
     expect(table.primaryText).toBe('#141414');
     expect(table.danger).toBe('#FF6B6B');
   });
+});
+
+test('the unmapped tokens follow the same palette when synced after the follower', () => {
+  const table = colorTableFrom(glassColors('dark'));
+  syncUnmappedTokens(table, { scheme: 'light', highContrast: false });
+  expect(table).toMatchObject({
+    primaryText: '#F4F4F4',
+    danger: '#C62828',
+    dangerSoft: '#C6282829',
+    warning: '#3D3D3D',
+    locked: '#3D3D3D',
+    ripple: 'rgba(0,0,0,0.10)',
+  });
+  // The nine mapped tokens are the follower's.
+  expect(table.bg).toBe('#141414');
 });
 
 describe('followGlassTheme with a stand-in service', () => {

@@ -1,0 +1,135 @@
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import Phone from 'lucide-react-native/icons/phone';
+import type { CallRecording, ContactMatch } from '../services';
+import { PinPrompt } from '../shell/PinPrompt';
+import {
+  colors,
+  Header,
+  hitSlopToTouch,
+  Keypad,
+  kitIcon,
+  onAccent,
+  Screen,
+  spacing,
+  Touchable,
+} from '../ui';
+import { CallActionButton } from './CallActionButton';
+import { isLiveCall } from './callText';
+import { ContactResultRow } from './ContactResultRow';
+import { InCallBanner } from './InCallBanner';
+import { NumberField } from './NumberField';
+import { PendingRecordingSheet } from './PendingRecordingSheet';
+import { useContactSearch } from './useContactSearch';
+import { useCurrentCall } from './useCurrentCall';
+import { useGuardedDial } from './useGuardedDial';
+
+const DELETE_SIZE = 48;
+
+/**
+ * The dialer tab: a number typed or a contact found is dialled only after the locked-code check,
+ * and while a call is live the in-call controls take the whole screen.
+ */
+export function DialerScreen() {
+  const [text, setText] = useState('');
+  const [pendingRecording, setPendingRecording] = useState<CallRecording | null>(null);
+  const results = useContactSearch(text);
+  const { pendingCode, dial, confirm, cancel } = useGuardedDial();
+  const call = useCurrentCall(setPendingRecording);
+  // The prompt keeps naming the code while it slides away.
+  const [shownCode, setShownCode] = useState('');
+  if (pendingCode != null && pendingCode !== shownCode) setShownCode(pendingCode);
+
+  const closeSheet = useCallback(() => setPendingRecording(null), []);
+  const live = isLiveCall(call);
+
+  const onKey = useCallback((key: string) => setText(t => t + key), []);
+  // A held "0" gives "+"; holding any other key enters nothing.
+  const onLongKey = useCallback((key: string) => {
+    if (key === '0') setText(t => `${t}+`);
+  }, []);
+  const onContact = useCallback((contact: ContactMatch) => void dial(contact.number), [dial]);
+
+  const Delete = kitIcon('del');
+
+  return (
+    <Screen bottomInset={false}>
+      {live ? (
+        <InCallBanner call={call} onRecording={setPendingRecording} />
+      ) : (
+        <View style={styles.face}>
+          <Header title="Dialer" />
+          <NumberField text={text} />
+          {/* At most twenty rows: all are drawn, so no virtualised list is needed. */}
+          <ScrollView style={styles.results} keyboardShouldPersistTaps="handled">
+            {results.map((contact, i) => (
+              <ContactResultRow
+                key={`${i}:${contact.number}:${contact.name}`}
+                contact={contact}
+                onPress={onContact}
+              />
+            ))}
+          </ScrollView>
+          <View style={styles.keypad}>
+            <Keypad mode="dial" onKey={onKey} onLongPress={onLongKey} />
+          </View>
+          <View style={styles.actions}>
+            <View style={styles.side} />
+            <CallActionButton
+              label={text === '' ? 'Call' : `Call ${text}`}
+              fill={colors.success}
+              icon={<Phone size={30} color={onAccent()} />}
+              onPress={() => void dial(text)}
+            />
+            <View style={styles.side}>
+              {text !== '' ? (
+                <Touchable
+                  accessibilityRole="button"
+                  accessibilityLabel="Delete digit"
+                  accessibilityHint="Long press to clear"
+                  onPress={() => setText(t => t.slice(0, -1))}
+                  onLongPress={() => setText('')}
+                  hitSlop={hitSlopToTouch(DELETE_SIZE)}
+                  borderless
+                  feedbackRadius={DELETE_SIZE / 2}
+                  style={styles.delete}
+                >
+                  <Delete size={26} color={colors.text} />
+                </Touchable>
+              ) : null}
+            </View>
+          </View>
+        </View>
+      )}
+      {/* Kept in place on both faces so a code waiting for the PIN outlives a call. */}
+      <PinPrompt
+        visible={pendingCode != null && !live}
+        title="Locked code"
+        subtitle={`Enter your PIN to dial ${shownCode}`}
+        onSuccess={confirm}
+        onCancel={cancel}
+      />
+      <PendingRecordingSheet recording={pendingRecording} onClose={closeSheet} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: { flex: 1 },
+  results: { flex: 1 },
+  keypad: { paddingHorizontal: spacing.lg },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.lg,
+  },
+  side: { flex: 1, alignItems: 'center' },
+  delete: {
+    width: DELETE_SIZE,
+    height: DELETE_SIZE,
+    borderRadius: DELETE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

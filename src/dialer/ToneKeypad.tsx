@@ -1,0 +1,72 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { guard } from '../services';
+import { colors, highContrastOutline, radius, spacing, Touchable, type } from '../ui';
+
+/** The tone keys in order, with the letters under each. */
+export const TONE_KEYS: ReadonlyArray<{ key: string; letters: string }> = [
+  { key: '1', letters: '' },
+  { key: '2', letters: 'ABC' },
+  { key: '3', letters: 'DEF' },
+  { key: '4', letters: 'GHI' },
+  { key: '5', letters: 'JKL' },
+  { key: '6', letters: 'MNO' },
+  { key: '7', letters: 'PQRS' },
+  { key: '8', letters: 'TUV' },
+  { key: '9', letters: 'WXYZ' },
+  { key: '*', letters: '' },
+  { key: '0', letters: '+' },
+  { key: '#', letters: '' },
+];
+
+const ROWS = [0, 3, 6, 9].map(start => TONE_KEYS.slice(start, start + 3));
+
+// Tones report nothing back; the call goes on either way.
+const ignore = () => {};
+
+/** Keys that sound their tone on the call for as long as they are held. */
+export function ToneKeypad() {
+  return (
+    <View style={styles.pad}>
+      {ROWS.map(row => (
+        <View key={row[0].key} style={styles.row}>
+          {row.map(({ key, letters }) => (
+            <View key={key} style={styles.cell}>
+              <Touchable
+                accessibilityRole="button"
+                accessibilityLabel={`Send ${key}`}
+                onPressIn={() => void guard.playDtmf(key).catch(ignore)}
+                // A tap shorter than the press delay reports press in and out only to a control
+                // that takes presses; without this a quick tap would send no tone.
+                onPress={ignore}
+                onPressOut={() => void guard.stopDtmf().catch(ignore)}
+                feedbackRadius={radius.lg}
+                style={[styles.key, { backgroundColor: colors.surface }, highContrastOutline()]}
+              >
+                <Text style={[styles.digit, { color: colors.text }]}>{key}</Text>
+                <Text style={[type.label, styles.letters, { color: colors.textDim }]}>
+                  {letters || ' '}
+                </Text>
+              </Touchable>
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { alignSelf: 'stretch', gap: spacing.sm },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, paddingHorizontal: spacing.xs },
+  key: {
+    height: 56,
+    borderRadius: radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  digit: { fontSize: 22, lineHeight: 26, fontWeight: '500' },
+  letters: { fontSize: 10, lineHeight: 12 },
+});

@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { platform } from '../platform';
+import { asError } from '../platform/errors';
+import { guard, type CallRecording } from '../services';
+import { acceptRecordingConsent, hasRecordingConsent } from './recordingConsent';
+import { asRecording } from './useCurrentCall';
+
+export const RECORDING_NOTICE_TITLE = 'Call recording notice';
+export const RECORDING_NOTICE =
+  'Recording calls may be restricted by law. Tell everyone on the call and get any consent required where you are. Recording availability and whether both sides are captured depend on your device.';
+const UNAVAILABLE = 'Recording unavailable';
+const FAILED = 'Recording failed';
+
+const textOf = (cause: unknown) => asError(cause, 'Unknown error').message;
+
+/**
+ * The Record control of a live call: the press stops a running recording, else begins one behind
+ * the one-time notice. The shown `recording` state belongs to the caller, which changes it only
+ * through `setRecording` here and when the call's own flags change.
+ */
+export function useCallRecording(
+  recording: boolean,
+  setRecording: (on: boolean) => void,
+  onRecording: (recording: CallRecording) => void,
+): () => void {
+  const mounted = useRef(true);
+  const handOver = useRef(onRecording);
+
+  useEffect(() => {
+    handOver.current = onRecording;
+  }, [onRecording]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const start = useCallback(async () => {
+    try {
+      if ((await guard.startCallRecording()) === true) setRecording(true);
+      else platform.dialog(UNAVAILABLE, 'This device could not start call recording.');
+    } catch (e) {
+      platform.dialog(UNAVAILABLE, textOf(e));
+    }
+  }, [setRecording]);
+
+  const begin = useCallback(async () => {
+    let accepted: boolean;
+    try {
+      accepted = await hasRecordingConsent();
+    } catch {
+      platform.dialog(UNAVAILABLE, 'Could not check the recording notice.');
+      return;
+    }
+    if (accepted) {
+      await start();
+      return;
+    }
+    platform.dialog(RECORDING_NOTICE_TITLE, RECORDING_NOTICE, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'I understand',
+        onPress: () => {
+          acceptRecordingConsent().then(
+            // The call may have ended while the notice was open; then there is nothing to record.
+            () => (mounted.current ? start() : undefined),
+            e => platform.dialog(UNAVAILABLE, textOf(e)),
+          );
+        },
+      },
+    ]);
+  }, [start]);
+
+  const stop = useCallback(async () => {
+    let result: CallRecording | null;
+    try {
+      result = asRecording(await guard.stopCallRecording());
+    } catch (e) {
+      setRecording(false);
+      platform.dialog(FAILED, textOf(e));
+      return;
+    }
+    setRecording(false);
+    if (result != null) handOver.current(result);
+    else platform.dialog(FAILED, 'No usable recording file was created.');
+  }, [setRecording]);
+
+  return useCallback(() => {
+    void (recording ? stop() : begin());
+  }, [recording, stop, begin]);
+}

@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from 'react';
+import { guard, onCallChange, type CallRecording, type CurrentCall } from '../services';
+
+/** A recording as the service gives it, or null when it names no file. */
+export function asRecording(value: unknown): CallRecording | null {
+  if (value == null || typeof value !== 'object') return null;
+  const path = (value as { path?: unknown }).path;
+  return typeof path === 'string' && path !== '' ? { path } : null;
+}
+
+/**
+ * The live call as `Guard` last reported it (events and the first answer, the last to arrive
+ * wins). Whenever there is no call or it has ended, a recording still running is stopped and
+ * handed to `onRecording`; a check already under way keeps a second one from stopping it twice.
+ */
+export function useCurrentCall(
+  onRecording: (recording: CallRecording) => void,
+): CurrentCall | null {
+  const [call, setCall] = useState<CurrentCall | null>(null);
+  const handOver = useRef(onRecording);
+  const checking = useRef(false);
+
+  useEffect(() => {
+    handOver.current = onRecording;
+  }, [onRecording]);
+
+  useEffect(() => {
+    let open = true;
+
+    const endOfCallCheck = async () => {
+      if (checking.current) return;
+      checking.current = true;
+      try {
+        if ((await guard.isCallRecording()) === true) {
+          const recording = asRecording(await guard.stopCallRecording());
+          if (recording != null && open) handOver.current(recording);
+        }
+      } catch {
+        // A failed check leaves the call as it ended; there is nothing to offer.
+      } finally {
+        checking.current = false;
+      }
+    };
+
+    const apply = (next: CurrentCall | null) => {
+      if (!open) return;
+      setCall(next);
+      if (next == null || next.state === 'disconnected') void endOfCallCheck();
+    };
+
+    const off = onCallChange(apply);
+    guard.getCurrentCall().then(
+      answer => apply(answer ?? null),
+      () => {},
+    );
+    return () => {
+      open = false;
+      off();
+    };
+  }, []);
+
+  return call;
+}
