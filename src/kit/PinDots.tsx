@@ -13,8 +13,9 @@ export interface PinDotsProps {
 
 export function PinDots({ length, filled, error = false }: PinDotsProps) {
   const c = kitColors();
-  const count = Math.max(0, Math.floor(length));
-  const shown = Math.min(Math.max(0, Math.floor(filled)), count);
+  // A count that is not a finite number draws no dots rather than failing to draw at all.
+  const count = Number.isFinite(length) ? Math.max(0, Math.floor(length)) : 0;
+  const shown = Number.isFinite(filled) ? Math.min(Math.max(0, Math.floor(filled)), count) : 0;
   return (
     <View
       accessible

@@ -11,9 +11,12 @@ export function isHighContrast(): boolean {
   return kitColors().textDim.toUpperCase() === '#FFFFFF';
 }
 
+// Only the #RRGGBB form takes an alpha byte; a seven-letter colour name would turn invalid.
+const HEX_RGB = /^#[0-9A-Fa-f]{6}$/;
+
 /** An 18 % tint of a #RRGGBB colour; any other colour text comes back unchanged. */
 export function soft(colour: string): string {
-  return colour.length === 7 ? `${colour}2E` : colour;
+  return HEX_RGB.test(colour) ? `${colour}2E` : colour;
 }
 
 // Phone numbers and service codes have no initials.

@@ -1,4 +1,4 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ban from 'lucide-react-native/icons/ban';
 import Bell from 'lucide-react-native/icons/bell';
@@ -76,16 +76,13 @@ const VARIANTS: ButtonVariant[] = ['primary', 'secondary', 'danger', 'dangerFill
 
 function BusyButton() {
   const [busy, setBusy] = useState(false);
-  return (
-    <Button
-      label="Save (busy for 2 s)"
-      busy={busy}
-      onPress={() => {
-        setBusy(true);
-        setTimeout(() => setBusy(false), 2000);
-      }}
-    />
-  );
+  // A switch of look rebuilds the section; the pending timer must not outlive the button.
+  useEffect(() => {
+    if (!busy) return undefined;
+    const timer = setTimeout(() => setBusy(false), 2000);
+    return () => clearTimeout(timer);
+  }, [busy]);
+  return <Button label="Save (busy for 2 s)" busy={busy} onPress={() => setBusy(true)} />;
 }
 
 function Buttons() {

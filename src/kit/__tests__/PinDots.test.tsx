@@ -74,3 +74,13 @@ test('more filled than there are dots fills them all and says so', async () => {
   expect(screen.getAllByTestId('pin-dot-filled')).toHaveLength(4);
   expect(screen.getByLabelText('4 of 4 digits entered')).toBeOnTheScreen();
 });
+
+test.each([
+  ['an endless length', Infinity, 2, '0 of 0 digits entered', 0],
+  ['a length that is not a number', NaN, 2, '0 of 0 digits entered', 0],
+  ['a filled count that is not a number', 4, NaN, '0 of 4 digits entered', 4],
+])('%s draws without failing', async (_case, length, filled, spoken, dots) => {
+  await render(<PinDots length={length} filled={filled} />);
+  expect(screen.getByLabelText(spoken)).toBeOnTheScreen();
+  expect(screen.queryAllByTestId(/pin-dot/)).toHaveLength(dots);
+});

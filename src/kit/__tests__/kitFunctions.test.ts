@@ -30,6 +30,8 @@ describe('soft', () => {
     ['#C62828', '#C628282E'],
     ['rgba(0,0,0,0.08)', 'rgba(0,0,0,0.08)'],
     ['#F2F2F229', '#F2F2F229'],
+    ['magenta', 'magenta'],
+    ['#12345G', '#12345G'],
   ])('soft(%s) is %s', (colour, expected) => {
     expect(soft(colour)).toBe(expected);
   });
