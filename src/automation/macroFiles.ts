@@ -70,19 +70,39 @@ export interface MacroFilesOptions {
 /** The file store over one `Automation` service. */
 export function createMacroFiles(service: Automation, options: MacroFilesOptions = {}): MacroFiles {
   const now = options.now ?? Date.now;
-  // Paths chosen for a new file whose write has not finished, so two writes started
-  // together never pick the same free name.
+  // Paths chosen for a new file, so two writes started together never pick the same
+  // free name. A claim outlives its write until every listing that was under way has
+  // answered: such a listing may predate the file and would offer its name again.
   const claimed = new Set<string>();
+  const finished = new Set<string>();
+  let listings = 0;
+
+  const settle = () => {
+    if (listings > 0) return;
+    for (const path of finished) claimed.delete(path);
+    finished.clear();
+  };
+
+  const release = (path: string) => {
+    finished.add(path);
+    settle();
+  };
 
   const folder = async (name: 'Active' | 'Disabled' | 'Imported') =>
     `${await service.getMacroDir()}/Macros/${name}`;
 
   /** A path in `dir` for `segment` that no other file holds; claimed until `release`. */
   const claimFree = async (dir: string, segment: string): Promise<string> => {
-    const existing = new Set((await service.listMacros()).map(entry => entry?.path));
-    const path = freeName(dir, segment, p => existing.has(p) || claimed.has(p));
-    claimed.add(path);
-    return path;
+    listings++;
+    try {
+      const existing = new Set((await service.listMacros()).map(entry => entry?.path));
+      const path = freeName(dir, segment, p => existing.has(p) || claimed.has(p));
+      claimed.add(path);
+      return path;
+    } finally {
+      listings--;
+      settle();
+    }
   };
 
   const writeNew = async (dir: string, segment: string, text: string, failure: string) => {
@@ -91,7 +111,7 @@ export function createMacroFiles(service: Automation, options: MacroFilesOptions
       if ((await service.writeFile(path, text)) !== true) throw new MacroFileError(failure);
       return path;
     } finally {
-      claimed.delete(path);
+      release(path);
     }
   };
 
@@ -164,7 +184,7 @@ export function createMacroFiles(service: Automation, options: MacroFilesOptions
       await service.moveFile(currentPath, target);
       return target;
     } finally {
-      claimed.delete(target);
+      release(target);
     }
   };
 

@@ -22,7 +22,8 @@ export interface PendingRecordingSheetProps {
   onClose: () => void;
 }
 
-const textOf = (cause: unknown) => asError(cause, 'Unknown error').message;
+// A failure is shown whole: "Error: " and its message.
+const textOf = (cause: unknown) => `Error: ${asError(cause, 'Unknown error').message}`;
 
 /** The folders as listed, without malformed entries or a second entry for the same place. */
 function asFolders(value: unknown): SaveFolder[] {

@@ -11,7 +11,8 @@ export const RECORDING_NOTICE =
 const UNAVAILABLE = 'Recording unavailable';
 const FAILED = 'Recording failed';
 
-const textOf = (cause: unknown) => asError(cause, 'Unknown error').message;
+// A failure is shown whole: "Error: " and its message.
+const textOf = (cause: unknown) => `Error: ${asError(cause, 'Unknown error').message}`;
 
 /**
  * The Record control of a live call: the press stops a running recording, else begins one behind

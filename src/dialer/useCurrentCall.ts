@@ -8,6 +8,20 @@ export function asRecording(value: unknown): CallRecording | null {
   return typeof path === 'string' && path !== '' ? { path } : null;
 }
 
+/** The call as the service answers it, each field of its proper kind, or null for none. */
+export function asCurrentCall(value: unknown): CurrentCall | null {
+  if (value == null || typeof value !== 'object') return null;
+  const c = value as Partial<Record<keyof CurrentCall, unknown>>;
+  return {
+    state: typeof c.state === 'string' ? c.state : '',
+    name: typeof c.name === 'string' ? c.name : '',
+    number: typeof c.number === 'string' ? c.number : '',
+    muted: c.muted === true,
+    speakerOn: c.speakerOn === true,
+    recording: c.recording === true,
+  };
+}
+
 /**
  * The live call as `Guard` last reported it (events and the first answer, the last to arrive
  * wins). Whenever there is no call or it has ended, a recording still running is stopped and
@@ -49,8 +63,9 @@ export function useCurrentCall(
     };
 
     const off = onCallChange(apply);
+    // Events come checked; the direct answer may lack a name or carry null where text belongs.
     guard.getCurrentCall().then(
-      answer => apply(answer ?? null),
+      answer => apply(asCurrentCall(answer)),
       () => {},
     );
     return () => {

@@ -1,6 +1,6 @@
 import { MACRO_DIR } from '../../../simulator/automation';
 import { getSimulatedHandset } from '../../../simulator/handset';
-import { createAutomationStore } from '../automationStore';
+import { createAutomationStore, type AutomationStore } from '../automationStore';
 import { newMacroFile, serialiseMacroFile, type MacroFile, type MacroTrigger } from '../macro';
 import { autoSmsOnMissedCall, blockCallsInWindow, smsAutoReply } from '../templates';
 
@@ -40,6 +40,86 @@ async function setup() {
       .map(e => e.op);
   return { handset, service, store, put, entry, files, stored, ops };
 }
+
+describe('the steps that change files and the index come in order', () => {
+  const CHANGES = new Set([
+    'initDirectories',
+    'moveFile',
+    'createBackup',
+    'writeFile',
+    'scheduleMacro',
+    'unscheduleMacro',
+    'upsertIndex',
+  ]);
+  const off = `${DISABLED}/r.macro`;
+  const on = `${ACTIVE}/r.macro`;
+
+  test.each([
+    [
+      'a load that disables an SMS rule',
+      false,
+      ['communication.sms.received'],
+      true,
+      (store: AutomationStore) => store.loadMacros(),
+      [
+        'initDirectories',
+        `moveFile ${on} ${off}`,
+        `createBackup ${off}`,
+        `writeFile ${off}`,
+        'unscheduleMacro r',
+        `upsertIndex r ${off}`,
+      ],
+    ],
+    [
+      'turning a call rule off',
+      true,
+      ['communication.missed_call'],
+      true,
+      (store: AutomationStore) => store.toggleMacro(store.macros[0], false),
+      [
+        `moveFile ${on} ${off}`,
+        `createBackup ${off}`,
+        `writeFile ${off}`,
+        'unscheduleMacro r',
+        `upsertIndex r ${off}`,
+        'initDirectories',
+        'unscheduleMacro r',
+        `upsertIndex r ${off}`,
+      ],
+    ],
+    [
+      'turning a call rule on',
+      true,
+      ['communication.missed_call'],
+      false,
+      (store: AutomationStore) => store.toggleMacro(store.macros[0], true),
+      [
+        `moveFile ${off} ${on}`,
+        `createBackup ${on}`,
+        `writeFile ${on}`,
+        `scheduleMacro r ${on}`,
+        'initDirectories',
+        `scheduleMacro r ${on}`,
+      ],
+    ],
+  ])('%s', async (_, loadFirst, types, enabled, act, expected) => {
+    const { store, put, handset } = await setup();
+    await put(enabled ? on : off, doc('r', types, { enabled }));
+    if (loadFirst) await store.loadMacros();
+    const start = handset.controls.snapshot().log.length;
+    await act(store);
+    const steps = handset.controls
+      .snapshot()
+      .log.slice(start)
+      .filter(e => e.service === 'Automation' && CHANGES.has(e.op))
+      .map(e => {
+        const args = JSON.parse(`[${e.args.replace(/, \d+ characters$/, '')}]`) as unknown[];
+        const shown = args.filter(a => typeof a === 'string' && !a.startsWith('['));
+        return [e.op, ...shown].join(' ');
+      });
+    expect(steps).toEqual(expected);
+  });
+});
 
 describe('loadMacros', () => {
   test('an enabled SMS rule found at start is disabled, moved, backed up and indexed as off', async () => {

@@ -127,6 +127,26 @@ describe('name clashes keep both files', () => {
     expect(new Set(paths).size).toBe(2);
   });
 
+  test('a listing that predates a finished write and answers after it does not offer its name again', async () => {
+    const { files, service, doc } = await setup();
+    const list = service.listMacros.bind(service);
+    let open!: () => void;
+    const gate = new Promise<void>(resolve => (open = resolve));
+    let asked = 0;
+    jest.spyOn(service, 'listMacros').mockImplementation(() => {
+      const found = list();
+      // The second save's listing is taken at once but answered late.
+      return ++asked === 2 ? gate.then(() => found) : found;
+    });
+    const first = files.saveMacro(macro('Same', { id: 'a' }));
+    const second = files.saveMacro(macro('Same', { id: 'b' }));
+    const firstPath = await first;
+    open();
+    const secondPath = await second;
+    expect(secondPath).not.toBe(firstPath);
+    expect([(await doc(firstPath)).id, (await doc(secondPath)).id]).toEqual(['a', 'b']);
+  });
+
   test('a move onto a name taken in the target folder gets a free name', async () => {
     const { files, put, doc } = await setup();
     await put(`${DISABLED}/rule.macro`, macro('Rule', { id: 'resident' }));

@@ -258,6 +258,21 @@ describe('faces', () => {
     expect(screen.getByRole('button', { name: 'Answer call' })).toBeTruthy();
   });
 
+  test.each([
+    ['a call without a name', { state: 'active', name: null, number: '0215550199' }, '0215550199'],
+    ['a call without any text', { muted: 'yes' }, 'Call'],
+    ['no call given as false', false, null],
+  ])('%s from the first look is shown, not crashed on', async (_, answer, title) => {
+    jest.spyOn(guard, 'getCurrentCall').mockResolvedValue(answer as unknown as CurrentCall);
+    await showDialer();
+    if (title == null) {
+      expect(screen.getByText('Dialer')).toBeTruthy();
+    } else {
+      expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Mute' })).toBeTruthy();
+    }
+  });
+
   test('a code waiting for the PIN outlasts a call and is dialled after it', async () => {
     const place = jest.spyOn(guard, 'placeCall').mockResolvedValue(true);
     await showDialer();

@@ -177,7 +177,7 @@ describe('recording', () => {
 
   test.each([
     [false, 'This device could not start call recording.'],
-    [new Error('Microphone in use'), 'Microphone in use'],
+    [new Error('Microphone in use'), 'Error: Microphone in use'],
   ])('a start answering %p shows "Recording unavailable" %p', async (answer, message) => {
     await AsyncStorage.setItem(RECORDING_CONSENT_KEY, 'accepted');
     const start = jest.spyOn(guard, 'startCallRecording');
@@ -193,7 +193,7 @@ describe('recording', () => {
 
   test.each([
     [null, 'No usable recording file was created.'],
-    [new Error('Recorder crashed'), 'Recorder crashed'],
+    [new Error('Recorder crashed'), 'Error: Recorder crashed'],
   ])(
     'a stop giving %p shows "Recording failed" %p and hands nothing over',
     async (answer, message) => {
@@ -212,7 +212,7 @@ describe('recording', () => {
 
   test.each([
     ['reading', 'getItem', 'Could not check the recording notice.'],
-    ['writing', 'setItem', 'Disk full'],
+    ['writing', 'setItem', 'Error: Disk full'],
   ] as const)(
     '%s the consent failing shows "Recording unavailable" and starts nothing',
     async (_, op, message) => {

@@ -72,7 +72,10 @@ test('a failed copy keeps the sheet, and the next press tries again under a new 
   await fireEvent.press(await screen.findByRole('button', { name: 'Save to Calls' }));
 
   expect(shownDialogs()).toEqual([
-    expect.objectContaining({ title: 'Could not save recording', message: 'Folder is read-only' }),
+    expect.objectContaining({
+      title: 'Could not save recording',
+      message: 'Error: Folder is read-only',
+    }),
   ]);
   expect(screen.getByText('pending')).toBeTruthy();
   await pressDialogButton('OK');
@@ -134,8 +137,18 @@ describe('without save locations', () => {
 
   test.each([
     ['backing out of the picker', 'User cancelled folder selection', 'pickSaveFolder', null],
-    ['a picker that cannot open', 'No document provider', 'pickSaveFolder', 'No document provider'],
-    ['a listing that fails after the pick', 'Storage busy', 'listSaveFolders', 'Storage busy'],
+    [
+      'a picker that cannot open',
+      'No document provider',
+      'pickSaveFolder',
+      'Error: No document provider',
+    ],
+    [
+      'a listing that fails after the pick',
+      'Storage busy',
+      'listSaveFolders',
+      'Error: Storage busy',
+    ],
   ] as const)('%s (%s from %s) shows dialog text %p', async (_, message, failing, shown) => {
     jest.spyOn(automation, 'listSaveFolders').mockResolvedValueOnce([]);
     if (failing === 'pickSaveFolder') {
