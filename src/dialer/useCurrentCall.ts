@@ -1,25 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { guard, onCallChange, type CallRecording, type CurrentCall } from '../services';
+import {
+  asCurrentCall,
+  guard,
+  onCallChange,
+  type CallRecording,
+  type CurrentCall,
+} from '../services';
 
 /** A recording as the service gives it, or null when it names no file. */
 export function asRecording(value: unknown): CallRecording | null {
   if (value == null || typeof value !== 'object') return null;
   const path = (value as { path?: unknown }).path;
   return typeof path === 'string' && path !== '' ? { path } : null;
-}
-
-/** The call as the service answers it, each field of its proper kind, or null for none. */
-export function asCurrentCall(value: unknown): CurrentCall | null {
-  if (value == null || typeof value !== 'object') return null;
-  const c = value as Partial<Record<keyof CurrentCall, unknown>>;
-  return {
-    state: typeof c.state === 'string' ? c.state : '',
-    name: typeof c.name === 'string' ? c.name : '',
-    number: typeof c.number === 'string' ? c.number : '',
-    muted: c.muted === true,
-    speakerOn: c.speakerOn === true,
-    recording: c.recording === true,
-  };
 }
 
 /**

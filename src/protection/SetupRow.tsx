@@ -27,7 +27,8 @@ export function SetupRow({ step, done, blocked, busy, divider, onPress }: SetupR
       left={<Avatar icon={step.icon} tone={done ? 'success' : 'accent'} />}
       title={step.title}
       subtitle={showBlocked ? BLOCKED_TEXT : step.why}
-      subtitleLines={5}
+      // Read whole: beside the button, large system fonts would otherwise cut the reason short.
+      subtitleLines={0}
       right={
         done ? (
           <View accessible accessibilityLabel={`${step.title} done`} style={styles.tick}>

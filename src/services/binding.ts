@@ -52,7 +52,8 @@ export const themeModule: BrenloThemeModule | null = onHandset
   ? (nativeTheme as unknown as BrenloThemeModule | null)
   : getSimulatedHandset().theme;
 
-function asCall(payload: unknown): CurrentCall | null {
+/** A live-call payload or answer from the native layer, cleaned: texts stay texts, flags flags. */
+export function asCurrentCall(payload: unknown): CurrentCall | null {
   if (payload == null || typeof payload !== 'object') return null;
   const p = payload as Partial<Record<keyof CurrentCall, unknown>>;
   return {
@@ -75,7 +76,7 @@ function asArea(payload: unknown): string {
 
 /** Every change of the live call, with the call or null. */
 export function onCallChange(fn: (call: CurrentCall | null) => void): Unsubscribe {
-  return events.on(GUARD_CALL_EVENT, payload => fn(asCall(payload)));
+  return events.on(GUARD_CALL_EVENT, payload => fn(asCurrentCall(payload)));
 }
 
 /** The name of each area of `Guard` that changed ("alerts", "callLog", "blocklist", "blockedCallPatterns"). */

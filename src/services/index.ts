@@ -10,4 +10,5 @@ export {
   onGuardChange,
   onAutomationChange,
   onThemePreferenceChange,
+  asCurrentCall,
 } from './binding';

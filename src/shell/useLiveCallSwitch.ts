@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { guard, onCallChange, type CurrentCall } from '../services';
+import { asCurrentCall, guard, onCallChange, type CurrentCall } from '../services';
 
 function isLive(call: CurrentCall | null | undefined): boolean {
   return call != null && call.state !== 'disconnected';
@@ -18,7 +18,10 @@ export function useLiveCallSwitch(onLive: () => void): void {
       if (live && isLive(call)) latest.current();
     };
     const off = onCallChange(apply);
-    guard.getCurrentCall().then(apply, () => {});
+    guard.getCurrentCall().then(
+      answer => apply(asCurrentCall(answer)),
+      () => {},
+    );
     return () => {
       live = false;
       off();

@@ -11,7 +11,14 @@ export function useUnseenAlerts(): { count: number; refresh: () => void } {
   const live = useRef(true);
 
   const refresh = useCallback(() => {
-    guard.unseenAlertCount().then(
+    let answer: Promise<number>;
+    try {
+      answer = guard.unseenAlertCount();
+    } catch {
+      // A native module that throws instead of rejecting keeps the last count all the same.
+      return;
+    }
+    answer.then(
       n => {
         if (live.current) setCount(n);
       },

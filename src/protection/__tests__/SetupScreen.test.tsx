@@ -4,6 +4,7 @@ import { getSimulatedHandset } from '../../../simulator/handset';
 import { guard, type Guard, type SetupStatus } from '../../services';
 import { colors } from '../../ui';
 import { SetupScreen } from '../SetupScreen';
+import { SETUP_STEPS } from '../setupSteps';
 
 const { controls } = getSimulatedHandset();
 const BLOCKED = 'Blocked earlier. Allow it in the app settings page.';
@@ -91,6 +92,19 @@ describe('SetupScreen', () => {
     ]) {
       expect(screen.getByRole('button', { name: button })).toBeTruthy();
     }
+  });
+
+  // Beside a button and with large system fonts, a line cap would cut the reason short.
+  test.each([
+    ...SETUP_STEPS.map(step => ({ reason: step.why, blockContacts: false })),
+    { reason: BLOCKED, blockContacts: true },
+  ])('"$reason" is drawn whole', async ({ reason, blockContacts }) => {
+    await showSetup();
+    if (blockContacts) {
+      controls.setNextPermissionAnswer('never_ask_again');
+      await fireEvent.press(screen.getByRole('button', { name: 'Allow: Contacts' }));
+    }
+    expect((await screen.findByText(reason)).props.numberOfLines ?? 0).toBe(0);
   });
 
   describe('permission steps', () => {

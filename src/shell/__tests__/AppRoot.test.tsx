@@ -182,18 +182,29 @@ describe('ready work', () => {
     expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
 
-  test('failures of the start-up work leave the shell as it is and show nothing', async () => {
-    controls.reset({ seed: true, pin: PIN, setupDone: true });
-    for (const op of ['startMonitor', 'syncCallLog', 'checkSimNow', 'unseenAlertCount']) {
-      controls.setFault('Guard', op, 'Guard is down');
-    }
-    controls.setFault('Automation', 'initDirectories', 'Storage is down');
-    await render(<AppRoot />);
-    await screen.findByRole('tab', { name: 'Dialer', selected: true });
-    await flush();
-    expect(screen.queryByTestId('tab-dot-alerts')).toBeNull();
-    expect(screen.getAllByRole('tab')).toHaveLength(6);
-  });
+  test.each(['rejects', 'throws'] as const)(
+    'start-up work that %s leaves the shell as it is and shows nothing',
+    async how => {
+      controls.reset({ seed: true, pin: PIN, setupDone: true });
+      const ops = ['startMonitor', 'syncCallLog', 'checkSimNow', 'unseenAlertCount'] as const;
+      if (how === 'rejects') {
+        for (const op of ops) controls.setFault('Guard', op, 'Guard is down');
+        controls.setFault('Automation', 'initDirectories', 'Storage is down');
+      } else {
+        // A native module may throw at the call instead of failing its promise.
+        const boom = () => {
+          throw new Error('Guard is down');
+        };
+        for (const op of ops) jest.spyOn(guard, op).mockImplementation(boom);
+        jest.spyOn(automationStore, 'loadMacros').mockImplementation(boom);
+      }
+      await render(<AppRoot />);
+      await screen.findByRole('tab', { name: 'Dialer', selected: true });
+      await flush();
+      expect(screen.queryByTestId('tab-dot-alerts')).toBeNull();
+      expect(screen.getAllByRole('tab')).toHaveLength(6);
+    },
+  );
 });
 
 describe('tab gate', () => {
@@ -352,6 +363,7 @@ describe('live call', () => {
     { answer: 'a disconnected call', switches: false },
     { answer: 'no call', switches: false },
     { answer: 'a failure', switches: false },
+    { answer: 'false instead of no call', switches: false },
   ] as const)(
     'getCurrentCall at start answering $answer switches: $switches',
     async ({ answer, switches }) => {
@@ -367,6 +379,7 @@ describe('live call', () => {
         'a disconnected call': () => current.resolve(call('disconnected')),
         'no call': () => current.resolve(null),
         'a failure': () => current.reject(new Error('Guard is down')),
+        'false instead of no call': () => current.resolve(false as unknown as null),
       };
       await act(async () => answers[answer]());
       expect(selectedTab()).toBe(switches ? 'Dialer' : 'Calls');
