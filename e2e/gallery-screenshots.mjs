@@ -27,7 +27,7 @@ try {
   ).newPage();
   mkdirSync(folder, { recursive: true });
   for (const look of LOOKS) {
-    await page.goto(`${stack.url}/web/gallery.html?look=${look}`);
+    await page.goto(new URL(`/web/gallery.html?look=${look}`, stack.url).href);
     await page
       .getByRole('header', { name: 'Control gallery' })
       .or(page.getByRole('heading', { name: 'Control gallery' }))

@@ -16,9 +16,9 @@ function initialLook(): Look {
 function rememberLook(look: Look) {
   const w = globalThis as {
     history?: { replaceState(data: unknown, title: string, url: string): void };
-    location?: { pathname: string };
   };
-  w.history?.replaceState(null, '', `${w.location?.pathname ?? ''}?look=${look.id}`);
+  // A query-only address keeps the page's own path, however it was reached.
+  w.history?.replaceState(null, '', `?look=${look.id}`);
 }
 
 function LookSwitch({ look, onChange }: { look: Look; onChange(look: Look): void }) {
@@ -66,7 +66,7 @@ export function GalleryApp() {
 
   return (
     <SafeAreaProvider>
-      <View style={[styles.page, { backgroundColor: colors.bg }]}>
+      <View testID="gallery-page" style={[styles.page, { backgroundColor: colors.bg }]}>
         <View style={[styles.bar, { borderColor: colors.border }]}>
           <Text style={[kitType.heading, { color: colors.text }]} accessibilityRole="header">
             Control gallery
