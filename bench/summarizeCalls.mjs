@@ -16,7 +16,15 @@ async function loadAnalytics() {
   try {
     const outfile = path.join(dir, 'analytics.mjs');
     await build({
-      entryPoints: [path.join(root, 'src', 'calls', 'analytics.ts')],
+      // The analytics, and the simulator's seeded generator so every run measures the same calls.
+      stdin: {
+        contents: [
+          "export * from './src/calls/analytics';",
+          "export { seededRandom } from './simulator/random';",
+        ].join('\n'),
+        resolveDir: root,
+        loader: 'ts',
+      },
       bundle: true,
       format: 'esm',
       platform: 'node',
@@ -27,18 +35,6 @@ async function loadAnalytics() {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-}
-
-/** A small seeded generator, so every run measures the same calls. */
-function random(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const WRITINGS = [
@@ -54,8 +50,8 @@ const WRITINGS = [
 const TYPES = [1, 1, 1, 2, 2, 2, 3, 3, 5, 6, 4];
 
 /** Calls over a year, many from a few hundred regular numbers and the rest one-offs. */
-function makeCalls(count, seed) {
-  const r = random(seed);
+function makeCalls(count, seed, seededRandom) {
+  const r = seededRandom(seed);
   const digits = () => String(Math.floor(r() * 1e9)).padStart(9, '0');
   const regulars = Array.from({ length: 300 }, () => ({ d: digits(), name: `Contact ${r()}` }));
   const start = Date.UTC(2024, 0, 1);
@@ -92,11 +88,11 @@ function measure(fn) {
   return times.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)];
 }
 
-const { normalizePhoneNumber, summarizeCalls } = await loadAnalytics();
+const { normalizePhoneNumber, summarizeCalls, seededRandom } = await loadAnalytics();
 let sink = 0;
 
 for (const size of SIZES) {
-  const calls = makeCalls(size, size);
+  const calls = makeCalls(size, size, seededRandom);
   const floor = measure(() => {
     for (const call of calls) sink += normalizePhoneNumber(call.number ?? '').length;
   });

@@ -4,6 +4,7 @@ import { getSimulatedHandset } from '../../../simulator/handset';
 import { shownDialogs, shownNotices } from '../../platform/testing';
 import { guard, type ContactMatch, type CurrentCall } from '../../services';
 import { DialerScreen } from '../DialerScreen';
+import { deferred } from '../../testSupport/deferred';
 
 const PIN = '1234';
 const SPOKEN: Record<string, string> = { '*': 'Star', '#': 'Hash' };
@@ -16,12 +17,6 @@ const CALL: CurrentCall = {
   speakerOn: false,
   recording: false,
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>(res => (resolve = res));
-  return { promise, resolve };
-}
 
 const key = (k: string) => screen.getByRole('button', { name: SPOKEN[k] ?? k });
 

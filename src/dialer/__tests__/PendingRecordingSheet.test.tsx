@@ -5,6 +5,7 @@ import { getSimulatedHandset } from '../../../simulator/handset';
 import { dialogHistory, pressBack, pressDialogButton, shownDialogs } from '../../platform/testing';
 import { automation, guard, type CallRecording } from '../../services';
 import { PendingRecordingSheet } from '../PendingRecordingSheet';
+import { deferred } from '../../testSupport/deferred';
 
 const RECORDING: CallRecording = { path: '/data/recordings/call-1.m4a' };
 const FOLDER = { uri: 'content://tree/primary%3ACalls', displayName: 'Calls' };
@@ -18,16 +19,6 @@ function Host({ initial = RECORDING }: { initial?: CallRecording | null }) {
       <PendingRecordingSheet recording={pending} onClose={() => setPending(null)} />
     </>
   );
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (cause: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 beforeEach(() => {

@@ -35,3 +35,11 @@ export function bindLook(
 export const TestIcon: KitIcon = ({ size, color }) => (
   <View testID="icon-input" style={{ width: size, height: size, borderColor: color }} />
 );
+
+/** Each look with the outline colour the outlined controls must draw in it. */
+export const OUTLINE_LOOKS = [
+  ['dark high contrast', 'dark', true, '#A8A8A8'],
+  ['light high contrast', 'light', true, 'transparent'],
+  ['dark', 'dark', false, 'transparent'],
+  ['light', 'light', false, 'transparent'],
+] as const;

@@ -9,7 +9,7 @@ import { Group } from '../Group';
 import { Notice } from '../Notice';
 import { SimTag } from '../SimTag';
 import { Skeleton } from '../Skeleton';
-import { bindLook, TestIcon } from './kitFixture';
+import { bindLook, TestIcon, OUTLINE_LOOKS } from './kitFixture';
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -46,12 +46,7 @@ const OUTLINED: [string, ReactElement, () => Element][] = [
   ['Skeleton', <Skeleton width={40} height={12} />, byTestId('skeleton')],
 ];
 
-describe.each([
-  ['dark high contrast', 'dark', true, '#A8A8A8'],
-  ['light high contrast', 'light', true, 'transparent'],
-  ['dark', 'dark', false, 'transparent'],
-  ['light', 'light', false, 'transparent'],
-] as const)('in %s', (_look, scheme, highContrast, expected) => {
+describe.each(OUTLINE_LOOKS)('in %s', (_look, scheme, highContrast, expected) => {
   beforeEach(() => {
     bindLook(scheme, highContrast);
   });

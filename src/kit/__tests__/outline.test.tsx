@@ -6,7 +6,7 @@ import { BottomSheet } from '../BottomSheet';
 import { IconButton } from '../IconButton';
 import { Keypad } from '../Keypad';
 import { Segmented } from '../Segmented';
-import { bindLook, TestIcon } from './kitFixture';
+import { bindLook, TestIcon, OUTLINE_LOOKS } from './kitFixture';
 
 beforeEach(() => {
   bindLook();
@@ -44,12 +44,7 @@ const OUTLINED: Outlined[] = [
   ],
 ];
 
-describe.each([
-  ['dark high contrast', 'dark', true, '#A8A8A8'],
-  ['light high contrast', 'light', true, 'transparent'],
-  ['dark', 'dark', false, 'transparent'],
-  ['light', 'light', false, 'transparent'],
-] as const)('in %s', (_look, scheme, highContrast, expected) => {
+describe.each(OUTLINE_LOOKS)('in %s', (_look, scheme, highContrast, expected) => {
   beforeEach(() => {
     bindLook(scheme, highContrast);
   });

@@ -5,21 +5,12 @@ import { guard, type Guard, type SetupStatus } from '../../services';
 import { colors } from '../../ui';
 import { SetupScreen } from '../SetupScreen';
 import { SETUP_STEPS } from '../setupSteps';
+import { deferred } from '../../testSupport/deferred';
 
 const { controls } = getSimulatedHandset();
 const BLOCKED = 'Blocked earlier. Allow it in the app settings page.';
 
 afterEach(() => jest.restoreAllMocks());
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function showSetup(props: { onDone?: () => void; onClose?: () => void } = {}) {
   const onDone = props.onDone ?? jest.fn();

@@ -4,6 +4,7 @@ import { getSimulatedHandset } from '../../../simulator/handset';
 import { guard, type CurrentCall, type SetupStatus } from '../../services';
 import { AppRoot } from '../AppRoot';
 import { automationStore } from '../../automation/appAutomation';
+import { deferred } from '../../testSupport/deferred';
 
 // The first-run screens are stand-ins here: each says which it is and can finish.
 function mockFirstRun(name: string) {
@@ -34,16 +35,6 @@ const PIN = '1234';
 afterEach(() => jest.restoreAllMocks());
 
 const flush = () => act(async () => {});
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function status(setupDone?: boolean): SetupStatus {
   const record = {

@@ -6,6 +6,7 @@ import { pressBack } from '../../platform/testing';
 import { guard } from '../../services';
 import { colors } from '../../ui';
 import { PinPrompt } from '../PinPrompt';
+import { deferred } from '../../testSupport/deferred';
 
 const { controls } = getSimulatedHandset();
 
@@ -46,16 +47,6 @@ function Caller({
       />
     </>
   );
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 async function type(digits: string) {
