@@ -3,7 +3,7 @@ import { AUTOMATION_CHANGE_EVENT } from '../src/services/events';
 import type { SimCore } from './core';
 import { baseName, isWithin, normalizePath, parentOf, type SimFileSystem } from './fileSystem';
 import type { SimSaveFolders } from './saveFolders';
-import type { SharedItem } from './types';
+import type { SharedItem, TriggerIndexRow } from './types';
 
 /** The app's private files folder; the automation service never reaches outside it. */
 export const APP_FILES_DIR = '/data/user/0/com.tavrin.app/files';
@@ -17,20 +17,10 @@ export const BACKUPS_DIR = `${MACRO_DIR}/Backups`;
 export const BACKUP_LIMIT = 5;
 const SHARED_LIMIT = 50;
 
-export interface TriggerIndexEntry {
-  id: string;
-  path: string;
-  enabled: boolean;
-  /** The triggers text exactly as the app sent it. */
-  triggers: string;
-}
-
 export interface SimAutomation {
   automation: Automation;
-  triggerIndex(): TriggerIndexEntry[];
+  triggerIndex(): TriggerIndexRow[];
   sharedFiles(): SharedItem[];
-  /** The macro directory, as `getMacroDir` answers it. */
-  readonly macroDir: string;
 }
 
 /** A version-4 UUID from a source of numbers in [0, 1). */
@@ -70,10 +60,10 @@ function asShared(value: unknown): SharedItem[] | null {
   return Array.isArray(value) ? (value as SharedItem[]) : null;
 }
 
-function asIndex(value: unknown): TriggerIndexEntry[] {
+function asIndex(value: unknown): TriggerIndexRow[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
-    (e): e is TriggerIndexEntry =>
+    (e): e is TriggerIndexRow =>
       e != null &&
       typeof e === 'object' &&
       typeof e.id === 'string' &&
@@ -88,7 +78,7 @@ export function createSimAutomation(
   fs: SimFileSystem,
   saveFolders: SimSaveFolders,
 ): SimAutomation {
-  const index = core.slice<TriggerIndexEntry[]>('automation.index', () => [], asIndex);
+  const index = core.slice<TriggerIndexRow[]>('automation.index', () => [], asIndex);
   const shared = core.slice<SharedItem[]>('automation.shared', () => [], asShared);
   const issuedIds = new Set<string>();
 
@@ -167,7 +157,7 @@ export function createSimAutomation(
     return triggers;
   };
 
-  const putEntry = (entry: TriggerIndexEntry) => {
+  const putEntry = (entry: TriggerIndexRow) => {
     const current = entries();
     const at = current.findIndex(e => e.id === entry.id);
     index.set(at < 0 ? [...current, entry] : current.map((e, i) => (i === at ? entry : e)));
@@ -336,6 +326,5 @@ export function createSimAutomation(
     automation,
     triggerIndex: () => entries().map(e => ({ ...e })),
     sharedFiles,
-    macroDir: MACRO_DIR,
   };
 }

@@ -29,55 +29,54 @@ function cleanLabel(label: string | null | undefined): string | null {
   return t === '' ? null : t;
 }
 
+/** One persisted list with its own ids; every change is broadcast as `area`. */
+function idList<T extends { id: number | string }>(
+  core: SimCore,
+  area: 'blocklist' | 'blockedCallPatterns',
+) {
+  const slice = core.slice<ListState<T>>(area, () => ({ nextId: 1, items: [] }));
+  return {
+    items: () => slice.get().items,
+    copies: () => slice.get().items.map(item => ({ ...item })),
+    add(make: (id: number) => T) {
+      const state = slice.get();
+      slice.set({ nextId: state.nextId + 1, items: [...state.items, make(state.nextId)] });
+      emitGuardChange(core, area);
+    },
+    remove(id: T['id']) {
+      slice.update(s => ({ ...s, items: s.items.filter(item => String(item.id) !== String(id)) }));
+      emitGuardChange(core, area);
+    },
+  };
+}
+
 export function createSimBlocklists(core: SimCore): SimBlocklists {
-  const codes = core.slice<ListState<BlockedCode>>('blocklist', () => ({ nextId: 1, items: [] }));
-  const patterns = core.slice<ListState<BlockedCallPattern>>('blockedCallPatterns', () => ({
-    nextId: 1,
-    items: [],
-  }));
+  const codes = idList<BlockedCode>(core, 'blocklist');
+  const patterns = idList<BlockedCallPattern>(core, 'blockedCallPatterns');
 
   return {
-    codes: () => codes.get().items.map(c => ({ ...c })),
+    codes: codes.copies,
     addCode(raw, label) {
       const code = (raw ?? '').trim();
       if (code === '' || code.length > MAX_CODE_LENGTH) return false;
-      const state = codes.get();
-      if (state.items.some(c => c.code === code)) return false;
-      codes.set({
-        nextId: state.nextId + 1,
-        items: [...state.items, { id: state.nextId, code, label: cleanLabel(label) }],
-      });
-      emitGuardChange(core, 'blocklist');
+      if (codes.items().some(c => c.code === code)) return false;
+      codes.add(id => ({ id, code, label: cleanLabel(label) }));
       return true;
     },
-    removeCode(id) {
-      codes.update(s => ({ ...s, items: s.items.filter(c => String(c.id) !== String(id)) }));
-      emitGuardChange(core, 'blocklist');
-    },
+    removeCode: codes.remove,
     isCodeBlocked(raw) {
       const code = (raw ?? '').trim();
-      return code !== '' && codes.get().items.some(c => c.code === code);
+      return code !== '' && codes.items().some(c => c.code === code);
     },
-    patterns: () => patterns.get().items.map(p => ({ ...p })),
+    patterns: patterns.copies,
     addPattern(raw, label) {
       const parsed = parsePattern(raw ?? '');
       if (!parsed) return false;
-      const state = patterns.get();
-      if (state.items.some(p => samePattern(p.pattern, parsed.text))) return false;
-      patterns.set({
-        nextId: state.nextId + 1,
-        items: [
-          ...state.items,
-          { id: state.nextId, pattern: parsed.text, label: cleanLabel(label) },
-        ],
-      });
-      emitGuardChange(core, 'blockedCallPatterns');
+      if (patterns.items().some(p => samePattern(p.pattern, parsed.text))) return false;
+      patterns.add(id => ({ id, pattern: parsed.text, label: cleanLabel(label) }));
       return true;
     },
-    removePattern(id) {
-      patterns.update(s => ({ ...s, items: s.items.filter(p => String(p.id) !== String(id)) }));
-      emitGuardChange(core, 'blockedCallPatterns');
-    },
-    blockingPattern: number => firstMatch(patterns.get().items, number),
+    removePattern: patterns.remove,
+    blockingPattern: number => firstMatch(patterns.items(), number),
   };
 }

@@ -57,6 +57,8 @@ export interface DtmfState {
   sent: string;
 }
 
+const NO_TONES: DtmfState = Object.freeze({ playing: null, sent: '' });
+
 export type RingOutcome = 'ringing' | 'blocked' | 'busy';
 
 export interface CallMachine {
@@ -107,7 +109,7 @@ export function createCallMachine(deps: CallMachineDeps): CallMachine {
   const stored = core.slice<LiveCall | null>('liveCall', () => null);
   let call: LiveCall | null = null;
   let recording: Recording | null = null;
-  let dtmf: DtmfState = { playing: null, sent: '' };
+  let dtmf: DtmfState = NO_TONES;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
   const nameFor = (number: string) => contacts.find(number)?.name ?? '';
@@ -156,7 +158,7 @@ export function createCallMachine(deps: CallMachineDeps): CallMachine {
     timer = setTimeout(() => {
       timer = null;
       call = null;
-      dtmf = { playing: null, sent: '' };
+      dtmf = NO_TONES;
       publish();
     }, timings.disconnectDelayMs);
   }
@@ -173,10 +175,26 @@ export function createCallMachine(deps: CallMachineDeps): CallMachine {
     return call != null && call.state !== 'disconnected';
   }
 
-  function begin(next: LiveCall, timeoutMs: number | null, onTimeout: () => void) {
+  /** A new call on the line, ringing or dialling, that ends by itself after `timeoutMs`. */
+  function begin(
+    direction: LiveCall['direction'],
+    number: string,
+    name: string,
+    timeoutMs: number | null,
+    onTimeout: () => void,
+  ) {
     dropLingering();
-    call = next;
-    dtmf = { playing: null, sent: '' };
+    call = {
+      direction,
+      number,
+      name,
+      state: direction === 'outgoing' ? 'dialing' : 'ringing',
+      startedAt: core.now(),
+      activeAt: null,
+      muted: false,
+      speakerOn: false,
+    };
+    dtmf = NO_TONES;
     publish();
     if (timeoutMs != null) {
       timer = setTimeout(() => {
@@ -226,7 +244,7 @@ export function createCallMachine(deps: CallMachineDeps): CallMachine {
     const had = call != null;
     call = null;
     recording = null;
-    dtmf = { playing: null, sent: '' };
+    dtmf = NO_TONES;
     if (had) emitGuardCall(core, null);
   });
 
@@ -236,20 +254,7 @@ export function createCallMachine(deps: CallMachineDeps): CallMachine {
       const number = raw.trim();
       if (number === '' || !DIALABLE.test(number) || !/[0-9]/.test(number)) return false;
       if (isLive()) return false;
-      begin(
-        {
-          direction: 'outgoing',
-          number,
-          name: nameFor(number),
-          state: 'dialing',
-          startedAt: core.now(),
-          activeAt: null,
-          muted: false,
-          speakerOn: false,
-        },
-        timings.answerDelayMs,
-        goActive,
-      );
+      begin('outgoing', number, nameFor(number), timings.answerDelayMs, goActive);
       return true;
     },
     ringFrom(raw, givenName) {
@@ -264,20 +269,7 @@ export function createCallMachine(deps: CallMachineDeps): CallMachine {
         callLog.add({ number, name, type: CALL_TYPE.missed, date: core.now(), duration: 0 });
         return 'busy';
       }
-      begin(
-        {
-          direction: 'incoming',
-          number,
-          name,
-          state: 'ringing',
-          startedAt: core.now(),
-          activeAt: null,
-          muted: false,
-          speakerOn: false,
-        },
-        timings.ringTimeoutMs,
-        () => finish('far'),
-      );
+      begin('incoming', number, name, timings.ringTimeoutMs, () => finish('far'));
       return 'ringing';
     },
     answer() {

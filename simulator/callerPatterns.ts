@@ -1,3 +1,5 @@
+import { normalizePhoneNumber } from '../src/calls/analytics';
+
 /**
  * Blocked-caller patterns: an exact number, or a prefix when the pattern ends
  * in "*". South African numbers match in both their national (0…) and
@@ -17,23 +19,9 @@ export interface ParsedPattern {
   canonical: string;
 }
 
-/**
- * The canonical form of a number: digits only, South African numbers in the
- * national form with a leading 0, other international numbers as "+" and digits.
- */
-export function canonicalNumber(raw: string | null | undefined): string {
-  const t = (raw ?? '').trim();
-  let d = t.replace(/[^0-9]/g, '');
-  if (d.startsWith('0027')) d = d.slice(2);
-  if (d.startsWith('27')) return '0' + d.slice(2);
-  if (t.startsWith('+')) return '+' + d;
-  if (t.startsWith('00')) return '+' + d.slice(2);
-  return d;
-}
-
 /** Every written form a number can be matched in: national and, for South African numbers, +27. */
 export function numberForms(raw: string | null | undefined): string[] {
-  const canonical = canonicalNumber(raw);
+  const canonical = normalizePhoneNumber(raw);
   if (canonical === '' || canonical === '+') return [];
   if (canonical.startsWith('0')) return [canonical, '+27' + canonical.slice(1)];
   return [canonical];
@@ -47,13 +35,9 @@ export function parsePattern(input: string): ParsedPattern | null {
   const body = prefix ? text.slice(0, -1) : text;
   const digits = body.replace('+', '');
   if (digits.length === 0 || digits.length > MAX_DIGITS) return null;
-  const canonical = canonicalNumber(body);
+  const canonical = normalizePhoneNumber(body);
   if (canonical === '' || canonical === '+') return null;
   return { text, prefix, canonical };
-}
-
-export function isValidPattern(input: string): boolean {
-  return parsePattern(input) != null;
 }
 
 /** Two patterns that block exactly the same numbers. */

@@ -1,5 +1,6 @@
 import type { ContactMatch } from '../src/services/guard';
-import { canonicalNumber, numberForms } from './callerPatterns';
+import { normalizePhoneNumber } from '../src/calls/analytics';
+import { numberForms } from './callerPatterns';
 import type { SimCore } from './core';
 
 export interface SimContact {
@@ -41,7 +42,7 @@ export function createSimContacts(core: SimCore): SimContacts {
   function numberMatches(query: string, number: string): boolean {
     const digits = query.replace(/[^0-9]/g, '');
     if (digits.length === 0) return false;
-    const canonical = canonicalNumber(query).replace('+', '');
+    const canonical = normalizePhoneNumber(query).replace('+', '');
     return digitForms(number).some(
       form => form.includes(digits) || (canonical !== '' && form.includes(canonical)),
     );
@@ -80,10 +81,11 @@ export function createSimContacts(core: SimCore): SimContacts {
       return ranked.map(r => r.match);
     },
     find(number) {
-      const wanted = canonicalNumber(number);
+      const wanted = normalizePhoneNumber(number);
       if (wanted === '') return null;
       return (
-        slice.get().contacts.find(c => c.numbers.some(n => canonicalNumber(n) === wanted)) ?? null
+        slice.get().contacts.find(c => c.numbers.some(n => normalizePhoneNumber(n) === wanted)) ??
+        null
       );
     },
   };

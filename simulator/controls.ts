@@ -1,4 +1,5 @@
 import { alertText, type SimAlerts } from './alerts';
+import type { SimAutomation } from './automation';
 import type { CallMachine } from './callMachine';
 import type { SimCallLog } from './callLog';
 import type { SimContacts } from './contacts';
@@ -11,7 +12,7 @@ import type { SimSaveFolders } from './saveFolders';
 import type { SimCard } from './simCard';
 import type { SimSystemParts } from './system';
 import type { SimTheme } from './themePreference';
-import type { SharedItem, SimControls, SimResetOptions, TriggerIndexRow } from './types';
+import type { SimControls, SimResetOptions } from './types';
 
 export interface SimControlsDeps {
   core: SimCore;
@@ -20,7 +21,7 @@ export interface SimControlsDeps {
   theme: SimTheme;
   fs: SimFileSystem;
   saveFolders: SimSaveFolders;
-  automation: { triggerIndex(): TriggerIndexRow[]; sharedFiles(): SharedItem[] };
+  automation: Pick<SimAutomation, 'triggerIndex' | 'sharedFiles'>;
   calls: CallMachine;
   callLog: SimCallLog;
   contacts: SimContacts;
@@ -34,7 +35,7 @@ export function createSimControls(deps: SimControlsDeps): SimControls {
   const { core, permissions, system, theme, saveFolders, calls, alerts, simCard, settings } = deps;
 
   return {
-    ringFrom: (number, name) => void calls.ringFrom(number, name),
+    ringFrom: (number, name) => calls.ringFrom(number, name),
     hangUpFarSide: () => calls.hangUpFarSide(),
     farSideAnswers: () => calls.farSideAnswers(),
     raiseAlert: kind => void alerts.raise(kind, alertText(kind, core.random, simCard.current())),

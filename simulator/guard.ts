@@ -66,6 +66,13 @@ export function createSimGuard(deps: SimGuardDeps): Guard {
     if (!perms.isGranted(permission)) throw new Error(message);
   };
 
+  /** A call-log operation: refused without the call log permission. */
+  const logOp = <T>(name: keyof Guard, args: readonly unknown[], run: () => T) =>
+    op(name, args, () => {
+      need('READ_CALL_LOG', MISSING.callLog);
+      return run();
+    });
+
   const page = (name: keyof Guard, title: string, access: SpecialAccess | null = null) =>
     op(name, [], () => deps.openSystemPage(title, access));
 
@@ -98,11 +105,7 @@ export function createSimGuard(deps: SimGuardDeps): Guard {
 
     // Monitor
     startMonitor: () => op('startMonitor', [], () => simCard.startMonitor()),
-    syncCallLog: () =>
-      op('syncCallLog', [], () => {
-        need('READ_CALL_LOG', MISSING.callLog);
-        callLog.announce();
-      }),
+    syncCallLog: () => logOp('syncCallLog', [], () => callLog.announce()),
     checkSimNow: () => op('checkSimNow', [], () => simCard.check()),
 
     // Live call
@@ -148,31 +151,11 @@ export function createSimGuard(deps: SimGuardDeps): Guard {
       }),
 
     // Call log
-    listCalls: bin =>
-      op('listCalls', [bin], () => {
-        need('READ_CALL_LOG', MISSING.callLog);
-        return callLog.list(bin === true);
-      }),
-    deleteCall: id =>
-      op('deleteCall', [id], () => {
-        need('READ_CALL_LOG', MISSING.callLog);
-        callLog.moveToBin(id);
-      }),
-    restoreCall: id =>
-      op('restoreCall', [id], () => {
-        need('READ_CALL_LOG', MISSING.callLog);
-        callLog.restore(id);
-      }),
-    purgeCall: id =>
-      op('purgeCall', [id], () => {
-        need('READ_CALL_LOG', MISSING.callLog);
-        callLog.purge(id);
-      }),
-    emptyRecycleBin: () =>
-      op('emptyRecycleBin', [], () => {
-        need('READ_CALL_LOG', MISSING.callLog);
-        callLog.emptyBin();
-      }),
+    listCalls: bin => logOp('listCalls', [bin], () => callLog.list(bin === true)),
+    deleteCall: id => logOp('deleteCall', [id], () => callLog.moveToBin(id)),
+    restoreCall: id => logOp('restoreCall', [id], () => callLog.restore(id)),
+    purgeCall: id => logOp('purgeCall', [id], () => callLog.purge(id)),
+    emptyRecycleBin: () => logOp('emptyRecycleBin', [], () => callLog.emptyBin()),
 
     // Blocklists
     listBlocklist: () => op('listBlocklist', [], () => blocklists.codes()),

@@ -50,14 +50,17 @@ const stateFromAnswer: Record<PermissionAnswer, PermissionState> = {
   never_ask_again: 'blocked',
 };
 
+const everyPermission = (state: PermissionState) =>
+  Object.fromEntries(RUNTIME_PERMISSIONS.map(p => [p, state])) as Record<
+    RuntimePermission,
+    PermissionState
+  >;
+const everyAccess = (on: boolean) =>
+  Object.fromEntries(SPECIAL_ACCESSES.map(k => [k, on])) as Record<SpecialAccess, boolean>;
+
 export function createSimPermissions(core: SimCore, apiLevel: number): SimPermissions {
-  const allDenied = () =>
-    Object.fromEntries(RUNTIME_PERMISSIONS.map(p => [p, 'denied'])) as Record<
-      RuntimePermission,
-      PermissionState
-    >;
-  const noAccess = () =>
-    Object.fromEntries(SPECIAL_ACCESSES.map(k => [k, false])) as Record<SpecialAccess, boolean>;
+  const allDenied = () => everyPermission('denied');
+  const noAccess = () => everyAccess(false);
   const states = core.slice('permissions', allDenied);
   const access = core.slice('access', noAccess);
   const next = core.slice<PermissionAnswer | null>('nextPermissionAnswer', () => null);
@@ -120,15 +123,8 @@ export function createSimPermissions(core: SimCore, apiLevel: number): SimPermis
       access.update(a => ({ ...a, [key]: on }));
     },
     grantAll() {
-      states.set(
-        Object.fromEntries(RUNTIME_PERMISSIONS.map(p => [p, 'granted'])) as Record<
-          RuntimePermission,
-          PermissionState
-        >,
-      );
-      access.set(
-        Object.fromEntries(SPECIAL_ACCESSES.map(k => [k, true])) as Record<SpecialAccess, boolean>,
-      );
+      states.set(everyPermission('granted'));
+      access.set(everyAccess(true));
     },
   };
 }

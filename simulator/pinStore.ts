@@ -19,8 +19,6 @@ export interface SimPinStore {
   verify(pin: string): Promise<boolean>;
   /** False when `current` is wrong; fails when `next` is not four digits. */
   change(current: string, next: string): Promise<boolean>;
-  /** The stored record, for the panel and tests: a salted hash, never the digits. */
-  record(): PinRecord | null;
 }
 
 export function createSimPinStore(core: SimCore, cost: number): SimPinStore {
@@ -56,6 +54,5 @@ export function createSimPinStore(core: SimCore, cost: number): SimPinStore {
       slice.set(await hashPin(next, cost, core.random));
       return true;
     },
-    record: stored,
   };
 }

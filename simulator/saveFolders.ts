@@ -2,8 +2,7 @@ import type { SaveFolder } from '../src/services/automation';
 import { AUTOMATION_CHANGE_EVENT } from '../src/services/events';
 import type { SimCore } from './core';
 import { normalizePath, type SimFileSystem } from './fileSystem';
-
-export type FolderPickAnswer = { displayName: string } | 'cancel' | null;
+import type { FolderPickAnswer, SavedFile } from './types';
 
 /** The save locations the owner picked, and the folder picker the panel answers for. */
 export interface SimSaveFolders {
@@ -14,7 +13,7 @@ export interface SimSaveFolders {
   setNextPick(answer: FolderPickAnswer): void;
   nextPick(): FolderPickAnswer;
   copyInto(sourcePath: string, folderUri: string, fileName: string, overwrite: boolean): void;
-  saved(): Array<{ folderUri: string; fileName: string }>;
+  saved(): SavedFile[];
   /** Where a picked folder's files lie on the handset's disk; null for an unknown folder. */
   folderPath(folderUri: string): string | null;
 }
@@ -64,8 +63,6 @@ function asFolders(value: unknown): SaveFolder[] | null {
   );
 }
 
-type SavedFile = { folderUri: string; fileName: string };
-
 function asSavedFiles(value: unknown): SavedFile[] | null {
   if (!Array.isArray(value)) return null;
   return value.map(s => ({ folderUri: String(s?.folderUri), fileName: String(s?.fileName) }));
@@ -100,17 +97,15 @@ export function createSimSaveFolders(core: SimCore, fs: SimFileSystem): SimSaveF
     return `${DEFAULT_FOLDER_NAME} ${n}`;
   };
 
-  const add = (displayName: string) => {
-    const uri = treeUri(displayName);
-    if (find(uri)) return;
-    folders.set([...list(), { uri, displayName }]);
-    fs.mkdirs(`${SHARED_STORAGE_ROOT}/${displayName}`);
-    core.emit(AUTOMATION_CHANGE_EVENT, { area: 'saveFolders', uri });
-  };
+  /** Where a folder's files lie on the handset's disk. */
+  const pathOf = (folder: SaveFolder) => `${SHARED_STORAGE_ROOT}/${folder.displayName}`;
 
-  const folderPath = (folderUri: string) => {
-    const folder = find(folderUri);
-    return folder ? `${SHARED_STORAGE_ROOT}/${folder.displayName}` : null;
+  const add = (displayName: string) => {
+    const folder = { uri: treeUri(displayName), displayName };
+    if (find(folder.uri)) return;
+    folders.set([...list(), folder]);
+    fs.mkdirs(pathOf(folder));
+    core.emit(AUTOMATION_CHANGE_EVENT, { area: 'saveFolders', uri: folder.uri });
   };
 
   core.onReset(seed => {
@@ -135,10 +130,9 @@ export function createSimSaveFolders(core: SimCore, fs: SimFileSystem): SimSaveF
       const text = fs.read(sourcePath);
       if (text == null) throw new Error(`File not found: ${sourcePath}`);
       const folder = find(folderUri);
-      const dir = folderPath(folderUri);
-      if (!folder || !dir) throw new Error(`Unknown save folder: ${folderUri}`);
+      if (!folder) throw new Error(`Unknown save folder: ${folderUri}`);
       if (isUnsafeFileName(fileName)) throw new Error(`Unsafe file name: ${String(fileName)}`);
-      const target = normalizePath(`${dir}/${fileName}`);
+      const target = normalizePath(`${pathOf(folder)}/${fileName}`);
       if (fs.isDirectory(target))
         throw new Error(`A folder named ${fileName} is in ${folder.displayName}`);
       if (fs.isFile(target) && !overwrite) {
@@ -151,6 +145,9 @@ export function createSimSaveFolders(core: SimCore, fs: SimFileSystem): SimSaveF
       saved.set([...others, { folderUri, fileName }].slice(-SAVED_LIMIT));
     },
     saved: savedList,
-    folderPath,
+    folderPath(folderUri) {
+      const folder = find(folderUri);
+      return folder ? pathOf(folder) : null;
+    },
   };
 }

@@ -92,11 +92,7 @@ function talkSeconds(r: () => number): number {
 }
 
 /** About four weeks of calls of every kind, relative to `now`. */
-export function demoCalls(
-  now: number,
-  contacts: readonly SimContact[],
-  r: () => number = seededRandom(27),
-): NewCall[] {
+function demoCalls(now: number, contacts: readonly SimContact[], r: () => number): NewCall[] {
   const calls: NewCall[] = [];
   const total = 110 + Math.floor(r() * 30);
   for (let i = 0; i < total; i++) {

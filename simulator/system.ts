@@ -8,6 +8,7 @@ import type {
   SharedItem,
   SimSystem,
   SpecialAccess,
+  StatusBarStyle,
   SystemPage,
 } from './types';
 
@@ -74,7 +75,7 @@ export function createSimSystem(
 
   let appState: AppStateName = 'active';
   let frontPage: SystemPage | null = null;
-  let barStyle: 'light-content' | 'dark-content' = 'light-content';
+  let barStyle: StatusBarStyle = 'light-content';
   const schemeListeners = listeners<ColorScheme>();
   const appStateListeners = listeners<AppStateName>();
   const urlListeners = listeners<string>();

@@ -2,7 +2,17 @@ import type { Automation, SaveFolder } from '../src/services/automation';
 import type { CurrentCall, Guard, SetupStepKey } from '../src/services/guard';
 import type { BrenloThemeModule } from '../src/services/theme';
 import type { Unsubscribe } from '../src/services/events';
+import type {
+  AppStateName,
+  ColorScheme,
+  PermissionAnswer,
+  StatusBarStyle,
+} from '../src/platform/types';
+import type { DtmfState, RingOutcome } from './callMachine';
 import type { LogEntry, SimCore, SimService } from './core';
+
+// The handset's OS speaks the same vocabulary the app's platform layer reads.
+export type { AppStateName, ColorScheme, PermissionAnswer, StatusBarStyle };
 
 /** Android runtime permissions the handset knows (short names, without "android.permission."). */
 export const RUNTIME_PERMISSIONS = [
@@ -22,9 +32,6 @@ export type RuntimePermission = (typeof RUNTIME_PERMISSIONS)[number];
 /** How the system holds a runtime permission. "blocked": denied with don't-ask-again. */
 export type PermissionState = 'granted' | 'denied' | 'blocked';
 
-/** What the system answers to one permission in a request. */
-export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
-
 /** Roles and special accesses that only system pages grant. */
 export type SpecialAccess = Exclude<
   SetupStepKey,
@@ -32,9 +39,6 @@ export type SpecialAccess = Exclude<
 >;
 
 export type AlertKind = 'sim_change' | 'app_installed' | 'whatsapp_reregister';
-
-export type ColorScheme = 'light' | 'dark';
-export type AppStateName = 'active' | 'background';
 
 /** A system page or request in front of the app, and the access it can grant, if any. */
 export interface SystemPage {
@@ -86,11 +90,29 @@ export interface SimSystem {
     url?: string;
     title?: string;
   }): Promise<'shared' | 'dismissed'>;
-  setStatusBarStyle(style: 'light-content' | 'dark-content'): void;
-  statusBarStyle(): 'light-content' | 'dark-content';
+  setStatusBarStyle(style: StatusBarStyle): void;
+  statusBarStyle(): StatusBarStyle;
 
   /** The system back request; handlers run newest first until one returns true. */
   onBackPress(handler: () => boolean): Unsubscribe;
+}
+
+/** The folder picker's next answer: a named folder, the owner backing out, or (null) a new default folder. */
+export type FolderPickAnswer = { displayName: string } | 'cancel' | null;
+
+/** A file the app copied into one of the owner's save folders. */
+export interface SavedFile {
+  folderUri: string;
+  fileName: string;
+}
+
+/** One entry of the native trigger index, as the panel shows it. */
+export interface TriggerIndexRow {
+  id: string;
+  path: string;
+  enabled: boolean;
+  /** The triggers text exactly as the app sent it. */
+  triggers: string;
 }
 
 /** A snapshot of the handset, for the device panel and for tests. */
@@ -99,51 +121,43 @@ export interface SimSnapshot {
   permissions: Record<RuntimePermission, PermissionState>;
   access: Record<SpecialAccess, boolean>;
   nextPermissionAnswer: PermissionAnswer | null;
-  nextFolderPick: { displayName: string } | 'cancel' | null;
+  nextFolderPick: FolderPickAnswer;
   canRecord: boolean;
   colorScheme: ColorScheme;
   highContrast: boolean;
   appState: AppStateName;
-  statusBarStyle: 'light-content' | 'dark-content';
+  statusBarStyle: StatusBarStyle;
   pinSet: boolean;
   setupDone: boolean;
   unseenAlerts: number;
   saveFolders: SaveFolder[];
-  savedFiles: Array<{ folderUri: string; fileName: string }>;
+  savedFiles: SavedFile[];
   openedPages: OpenedPage[];
   /** The system page in front of the app; null once the app is back. */
-  systemPage?: SystemPage | null;
+  systemPage: SystemPage | null;
   openedUrls: OpenedPage[];
   shared: SharedItem[];
-  triggerIndex: Array<{ id: string; path: string; enabled: boolean; triggers: string }>;
+  triggerIndex: TriggerIndexRow[];
   files: string[];
   log: readonly LogEntry[];
   faults: Array<{ key: string; message: string; times: number }>;
   /** The SIM card in the handset. */
-  sim?: { carrier: string; number: string };
+  sim: { carrier: string; number: string };
   /** Whether the app started the background monitor in this session. */
-  monitorRunning?: boolean;
+  monitorRunning: boolean;
   /** The tone being played and every tone sent on the live call. */
-  dtmf?: { playing: string | null; sent: string };
+  dtmf: DtmfState;
   /** A call recording is running (or finished with its call and not yet stopped). */
-  recording?: boolean;
-  apiLevel?: number;
-  lastCrash?: string | null;
+  recording: boolean;
+  apiLevel: number;
+  lastCrash: string | null;
   /** The link the app is (or will next be) started with. */
-  initialUrl?: string | null;
-  nextShareDismissed?: boolean;
+  initialUrl: string | null;
+  nextShareDismissed: boolean;
   /** Calls in the call log and in the recycle bin. */
-  callCounts?: { log: number; bin: number };
+  callCounts: { log: number; bin: number };
   /** The saved contacts, by name. */
-  contacts?: Array<{ name: string; numbers: string[] }>;
-}
-
-/** One entry of the native trigger index, as the panel shows it. */
-export interface TriggerIndexRow {
-  id: string;
-  path: string;
-  enabled: boolean;
-  triggers: string;
+  contacts: Array<{ name: string; numbers: string[] }>;
 }
 
 export interface SimResetOptions {
@@ -159,8 +173,11 @@ export interface SimResetOptions {
 
 /** What the device panel (and tests) can do to the outside world. */
 export interface SimControls {
-  /** An incoming call; a number on the blocked-caller list is logged as blocked and never rings. */
-  ringFrom(number: string, name?: string): void;
+  /**
+   * An incoming call; a number on the blocked-caller list is logged as blocked and never rings,
+   * and a caller finding the line busy is logged as missed.
+   */
+  ringFrom(number: string, name?: string): RingOutcome;
   /** The far side hangs up (or stops ringing) the live call. */
   hangUpFarSide(): void;
   /** The far side picks up an outgoing call that is still dialling. */
@@ -177,7 +194,7 @@ export interface SimControls {
   /** Answer of the next permission request (every permission in it); null lets each keep its state. */
   setNextPermissionAnswer(answer: PermissionAnswer | null): void;
   /** Answer of the next folder picker; null picks a new default folder. */
-  setNextFolderPick(answer: { displayName: string } | 'cancel' | null): void;
+  setNextFolderPick(answer: FolderPickAnswer): void;
   setCanRecord(on: boolean): void;
   setAppState(state: AppStateName): void;
   /**

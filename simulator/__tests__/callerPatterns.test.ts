@@ -1,4 +1,5 @@
-import { canonicalNumber, parsePattern, patternMatches, samePattern } from '../callerPatterns';
+import { normalizePhoneNumber as canonicalNumber } from '../../src/calls/analytics';
+import { parsePattern, patternMatches, samePattern } from '../callerPatterns';
 
 describe('pattern validation', () => {
   test.each([

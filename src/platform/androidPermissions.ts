@@ -1,5 +1,6 @@
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 import { asError } from './errors';
+import { permissionAnswerOf } from './systemValues';
 import type { PermissionAnswer, PermissionsApi } from './types';
 
 /** Runtime permissions start at API 23; these came later. */
@@ -61,10 +62,6 @@ export function androidPermissionName(name: string): Permission | null {
   return found.kind === 'defined' ? found.full : null;
 }
 
-function asAnswer(value: unknown): PermissionAnswer {
-  return value === 'granted' || value === 'never_ask_again' ? value : 'denied';
-}
-
 export const androidPermissions: PermissionsApi = {
   isDefined(name) {
     return androidPermissionName(name) != null;
@@ -95,7 +92,7 @@ export const androidPermissions: PermissionsApi = {
     } catch (e) {
       throw asError(e, 'The permission request failed');
     }
-    for (const [name, full] of asked) answers[name] = asAnswer(result[full]);
+    for (const [name, full] of asked) answers[name] = permissionAnswerOf(result[full]);
     return answers;
   },
 };

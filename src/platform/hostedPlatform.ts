@@ -5,8 +5,8 @@ import { linkMethods } from './links';
 import { OverlayStore, overlayStore } from './overlayStore';
 import { shareText } from './shareContent';
 import { asyncKeyValueStore } from './storage';
-import { distinctChanges, schemeOf } from './systemValues';
-import type { AppStateName, KeyValueStore, PlatformApi } from './types';
+import { distinctChanges, permissionAnswerOf, schemeOf } from './systemValues';
+import type { AppStateName, KeyValueStore, PermissionAnswer, PlatformApi } from './types';
 import { parseUrl } from './url';
 
 export interface HostedPlatformOptions {
@@ -77,11 +77,8 @@ export function createHostedPlatform(options: HostedPlatformOptions): HostedPlat
         } catch (e) {
           throw asError(e, 'The permission request failed');
         }
-        const out: Record<string, 'granted' | 'denied' | 'never_ask_again'> = {};
-        for (const name of names) {
-          const answer = answers?.[name];
-          out[name] = answer === 'granted' || answer === 'never_ask_again' ? answer : 'denied';
-        }
+        const out: Record<string, PermissionAnswer> = {};
+        for (const name of names) out[name] = permissionAnswerOf(answers?.[name]);
         return out;
       },
     },

@@ -58,9 +58,13 @@ export class OverlayStore {
 
   readonly getSnapshot = (): OverlaySnapshot => this.snapshot;
 
-  private update(next: Partial<OverlaySnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
+  private publish(next: OverlaySnapshot): void {
+    this.snapshot = next;
     for (const fn of [...this.listeners]) fn();
+  }
+
+  private update(next: Partial<OverlaySnapshot>): void {
+    this.publish({ ...this.snapshot, ...next });
   }
 
   showDialog(
@@ -82,28 +86,29 @@ export class OverlayStore {
     return record.id;
   }
 
-  private take(dialogId: number): DialogRecord | null {
-    const dialog = this.snapshot.dialogs.find(d => d.id === dialogId);
-    if (!dialog) return null;
+  private openDialog(dialogId: number): DialogRecord | undefined {
+    return this.snapshot.dialogs.find(d => d.id === dialogId);
+  }
+
+  private close(dialog: DialogRecord): void {
     this.update({ dialogs: this.snapshot.dialogs.filter(d => d !== dialog) });
-    return dialog;
   }
 
   /** Closes the dialog, then runs the button's action. False when the dialog is no longer open. */
   pressButton(dialogId: number, index: number): boolean {
-    const open = this.snapshot.dialogs.find(d => d.id === dialogId);
+    const open = this.openDialog(dialogId);
     const button = open?.buttons[index];
     if (!open || !button) return false;
-    this.take(dialogId);
+    this.close(open);
     button.onPress?.();
     return true;
   }
 
   /** Closes the dialog as a cancel: its cancel button's action, else its onDismiss. */
   dismiss(dialogId: number): boolean {
-    const open = this.snapshot.dialogs.find(d => d.id === dialogId);
+    const open = this.openDialog(dialogId);
     if (!open || !open.cancelable) return false;
-    this.take(dialogId);
+    this.close(open);
     dismissAction(open.buttons, { onDismiss: open.onDismiss })?.();
     return true;
   }
@@ -167,10 +172,7 @@ export class OverlayStore {
     this.timers.clear();
     this.pastDialogs.length = 0;
     this.pastNotices.length = 0;
-    if (this.snapshot !== EMPTY) {
-      this.snapshot = EMPTY;
-      for (const fn of [...this.listeners]) fn();
-    }
+    if (this.snapshot !== EMPTY) this.publish(EMPTY);
   }
 }
 

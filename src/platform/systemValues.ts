@@ -1,4 +1,9 @@
-import type { ColorScheme, Unsubscribe } from './types';
+import type { ColorScheme, PermissionAnswer, Unsubscribe } from './types';
+
+/** The system's answer to one permission; anything it did not clearly grant or block counts as denied. */
+export function permissionAnswerOf(value: unknown): PermissionAnswer {
+  return value === 'granted' || value === 'never_ask_again' ? value : 'denied';
+}
 
 /** The scheme the system states, or null when it states none. */
 export function schemeOf(value: unknown): ColorScheme | null {

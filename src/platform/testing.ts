@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native/pure';
 import { backHandlers } from './backHandlers';
 import type { DialogButtonStyle, NoticeDuration } from './types';
 import { hostedPlatform } from './instance';
-import { overlayStore, type DialogRecord } from './overlayStore';
+import { overlayStore, type DialogRecord, type NoticeRecord } from './overlayStore';
 
 // Helpers for tests that run on the hosted platform (every Jest run): what was shown,
 // and the owner's answers to it, without rendering the overlay host.
@@ -39,14 +39,16 @@ export function dialogHistory(): ShownDialog[] {
   return overlayStore.dialogHistory().map(summary);
 }
 
+const noticeSummary = (n: NoticeRecord): ShownNotice => ({ text: n.text, duration: n.duration });
+
 /** Every notice shown since the last clear, oldest first, including those that have gone. */
 export function shownNotices(): ShownNotice[] {
-  return overlayStore.noticeHistory().map(n => ({ text: n.text, duration: n.duration }));
+  return overlayStore.noticeHistory().map(noticeSummary);
 }
 
 /** The notices on screen now, oldest first. */
 export function visibleNotices(): ShownNotice[] {
-  return overlayStore.getSnapshot().notices.map(n => ({ text: n.text, duration: n.duration }));
+  return overlayStore.getSnapshot().notices.map(noticeSummary);
 }
 
 /**

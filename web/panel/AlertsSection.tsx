@@ -42,11 +42,7 @@ export function AlertsSection({ handset, snapshot }: PanelSectionProps) {
         rows={[
           ['Unseen alerts', String(snapshot.unseenAlerts)],
           ['Monitor', snapshot.monitorRunning ? 'Running' : 'Not started'],
-          ...(snapshot.sim
-            ? ([['SIM', `${snapshot.sim.carrier} · ${snapshot.sim.number}`]] as Array<
-                [string, string]
-              >)
-            : []),
+          ['SIM', `${snapshot.sim.carrier} · ${snapshot.sim.number}`],
         ]}
       />
     </>

@@ -13,7 +13,7 @@ export function CallSection({ handset, snapshot }: PanelSectionProps) {
   const [status, setStatus] = useState('');
   const [newName, setNewName] = useState('');
   const [newNumber, setNewNumber] = useState('');
-  const contacts = useMemo(() => snapshot.contacts ?? [], [snapshot.contacts]);
+  const { contacts } = snapshot;
 
   const contactOptions = useMemo(
     () => [
@@ -38,11 +38,9 @@ export function CallSection({ handset, snapshot }: PanelSectionProps) {
 
   const ring = () => {
     const caller = number.trim();
-    controls.ringFrom(caller, name.trim() || undefined);
-    const after = controls.snapshot().call;
-    if (after?.state === 'ringing' && after.number === caller)
-      setStatus(`Ringing from ${caller || 'a private number'}.`);
-    else if (snapshot.call) setStatus('The line was busy: the call was logged as missed.');
+    const outcome = controls.ringFrom(caller, name.trim() || undefined);
+    if (outcome === 'ringing') setStatus(`Ringing from ${caller || 'a private number'}.`);
+    else if (outcome === 'busy') setStatus('The line was busy: the call was logged as missed.');
     else setStatus('The caller is blocked: the call was logged and did not ring.');
   };
 
@@ -106,7 +104,7 @@ export function CallSection({ handset, snapshot }: PanelSectionProps) {
             ['Muted', call.muted ? 'Yes' : 'No'],
             ['Speaker', call.speakerOn ? 'On' : 'Off'],
             ['Recording', call.recording ? 'Yes' : 'No'],
-            ...(snapshot.dtmf?.sent
+            ...(snapshot.dtmf.sent
               ? ([['Tones sent', snapshot.dtmf.sent]] as Array<[string, string]>)
               : []),
           ]}

@@ -8,7 +8,7 @@ export function SystemSection({ handset, snapshot, restartApp }: PanelSectionPro
   const [status, setStatus] = useState('');
   const [link, setLink] = useState('tavrin://');
   const background = snapshot.appState === 'background';
-  const systemPage = snapshot.systemPage ?? null;
+  const { systemPage } = snapshot;
 
   const back = () => {
     const handled = controls.pressBack();
@@ -62,9 +62,7 @@ export function SystemSection({ handset, snapshot, restartApp }: PanelSectionPro
         label="System state"
         rows={[
           ['App', background ? 'In the background' : 'In the foreground'],
-          ...(snapshot.apiLevel != null
-            ? ([['Android API level', String(snapshot.apiLevel)]] as Array<[string, string]>)
-            : []),
+          ['Android API level', String(snapshot.apiLevel)],
           ['PIN', snapshot.pinSet ? 'Set' : 'Not set'],
           ['Setup', snapshot.setupDone ? 'Finished' : 'Not finished'],
         ]}
@@ -89,7 +87,7 @@ export function SystemSection({ handset, snapshot, restartApp }: PanelSectionPro
       </form>
       <Toggle
         label="Owner backs out of the next share sheet"
-        checked={snapshot.nextShareDismissed === true}
+        checked={snapshot.nextShareDismissed}
         onChange={on => controls.setNextShareDismissed(on)}
       />
     </>

@@ -1,22 +1,14 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandlerStack } from '../backHandlers';
-import { createHostedPlatform } from '../hostedPlatform';
-import { OverlayStore } from '../overlayStore';
+import type { OverlayStore } from '../overlayStore';
 import { PlatformOverlayHost } from '../PlatformOverlayHost';
-import { fakeSystem } from './fakeSystem';
+import { hostedOnFakeSystem } from './fakeSystem';
 
 const stores: OverlayStore[] = [];
 
 function setUp(scheme: 'light' | 'dark' = 'dark') {
-  const device = fakeSystem({ scheme });
-  const overlay = new OverlayStore();
+  const { device, overlay, platform } = hostedOnFakeSystem({ scheme });
   stores.push(overlay);
-  const platform = createHostedPlatform({
-    system: () => device.system,
-    overlay,
-    back: new BackHandlerStack(),
-  });
   return { device, platform };
 }
 

@@ -1,9 +1,6 @@
 import React from 'react';
-import { BackHandlerStack } from '../backHandlers';
-import { createHostedPlatform } from '../hostedPlatform';
-import { OverlayStore } from '../overlayStore';
 import { PlatformOverlayHost } from '../PlatformOverlayHost';
-import { fakeSystem } from './fakeSystem';
+import { hostedOnFakeSystem } from './fakeSystem';
 
 // The browser build draws the host through react-native-web; check what reaches the page.
 // Its modal layer draws through a portal after mounting, which a static render never does,
@@ -22,13 +19,7 @@ const { renderToStaticMarkup } = jest.requireActual('react-dom/server') as {
 };
 
 test('the page gets a modal alert on top, a hidden one beneath, and a polite live region', () => {
-  const device = fakeSystem({ scheme: 'light' });
-  const overlay = new OverlayStore();
-  const platform = createHostedPlatform({
-    system: () => device.system,
-    overlay,
-    back: new BackHandlerStack(),
-  });
+  const { overlay, platform } = hostedOnFakeSystem({ scheme: 'light' });
   platform.dialog('Delete call?', 'It goes to the recycle bin.', [
     { text: 'Cancel', style: 'cancel' },
     { text: 'Delete', style: 'destructive' },

@@ -4,9 +4,14 @@ import type {
   PermissionAnswer,
   SimSystem,
 } from '../../../simulator/types';
+import { BackHandlerStack } from '../backHandlers';
+import { createHostedPlatform } from '../hostedPlatform';
+import { OverlayStore } from '../overlayStore';
+
+type FakeStart = { scheme?: ColorScheme; apiLevel?: number };
 
 /** A handset system small enough to steer from a test. */
-export function fakeSystem(start: { scheme?: ColorScheme; apiLevel?: number } = {}) {
+export function fakeSystem(start: FakeStart = {}) {
   let scheme: ColorScheme = start.scheme ?? 'dark';
   let appState: AppStateName = 'active';
   const schemeFns = new Set<(s: ColorScheme) => void>();
@@ -55,4 +60,16 @@ export function fakeSystem(start: { scheme?: ColorScheme; apiLevel?: number } = 
       return false;
     },
   };
+}
+
+/** The hosted platform over a fake system, with an overlay store and back stack of its own. */
+export function hostedOnFakeSystem(start: FakeStart = {}) {
+  const device = fakeSystem(start);
+  const overlay = new OverlayStore();
+  const platform = createHostedPlatform({
+    system: () => device.system,
+    overlay,
+    back: new BackHandlerStack(),
+  });
+  return { device, overlay, platform };
 }

@@ -1,20 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { BackHandlerStack } from '../backHandlers';
 import { useAppState, useSystemColorScheme } from '../hooks';
-import { createHostedPlatform } from '../hostedPlatform';
-import { OverlayStore } from '../overlayStore';
-import { fakeSystem } from './fakeSystem';
+import { hostedOnFakeSystem } from './fakeSystem';
 
-function setUp() {
-  const device = fakeSystem({ apiLevel: 32 });
-  const overlay = new OverlayStore();
-  const platform = createHostedPlatform({
-    system: () => device.system,
-    overlay,
-    back: new BackHandlerStack(),
-  });
-  return { device, platform, overlay };
-}
+const setUp = () => hostedOnFakeSystem({ apiLevel: 32 });
 
 test('loading touches nothing; the device back is hooked once, on first need', () => {
   const { device, platform, overlay } = setUp();
