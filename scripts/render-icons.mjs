@@ -10,13 +10,13 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SIZE = 512;
 
 /** Source and image, light look first. */
-export const ICONS = [
+const ICONS = [
   { svg: 'assets/icon/pellacord.svg', png: 'assets/icon/pellacord-512.png' },
   { svg: 'assets/icon/pellacord-dark.svg', png: 'assets/icon/pellacord-512-dark.png' },
 ];
 
 /** The PNG's width and height from its header; throws when the bytes are not a PNG. */
-export function pngSize(bytes) {
+function pngSize(bytes) {
   const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   if (bytes.length < 24 || signature.some((b, i) => bytes[i] !== b)) {
     throw new Error('Not a PNG image');
@@ -54,9 +54,7 @@ async function render() {
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  render().catch(e => {
-    console.error(e instanceof Error ? e.message : e);
-    process.exit(1);
-  });
-}
+render().catch(e => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,9 +1,8 @@
 // A locked code dialled through the PIN, recorded behind the notice, hung up from the panel and
 // saved to a folder picked there; then a call rung from the panel, answered, muted and ended.
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { artifacts } from '../lib/stack.mjs';
-import { assert, openTavrin, PHONE_FRAME, phoneReady } from '../lib/tavrin.mjs';
+import { assert, openTavrin, PHONE_FRAME, resetDevice } from '../lib/tavrin.mjs';
 
 const PIN = '1234';
 const SPOKEN = { '*': 'Star', '#': 'Hash' };
@@ -13,7 +12,6 @@ const CALLER = '021 555 0142';
 async function snap(page, name) {
   // Sheets and dialogs fade in; the picture is of the settled screen.
   await page.waitForTimeout(500);
-  mkdirSync(artifacts, { recursive: true });
   await page.locator(PHONE_FRAME).screenshot({ path: path.join(artifacts, `dialer-${name}.png`) });
 }
 
@@ -32,8 +30,7 @@ export default async function dialer({ page, baseUrl }) {
   await panel.getByLabel('Grant every permission and access').check();
   await panel.getByLabel(/^Set the PIN to /).check();
   await panel.getByLabel('Setup already finished').check();
-  await panel.getByRole('button', { name: 'Reset with demo data' }).click();
-  await phoneReady(panel);
+  await resetDevice(panel);
 
   // The demo data locks "*136#": it is dialled only after the PIN.
   await app.getByText('Dialer', { exact: true }).first().waitFor();

@@ -1,6 +1,6 @@
 // With a PIN set and setup done, the owner opens Settings through the PIN prompt; then a call
 // rings in from the panel and the shell brings the dialer to the front, keeping the unlock.
-import { assert, openTavrin, phoneReady, typePin } from '../lib/tavrin.mjs';
+import { assert, openTavrin, resetDevice, typePin } from '../lib/tavrin.mjs';
 
 const PIN = '1234';
 const CALLER = '+27 21 555 0042';
@@ -9,8 +9,7 @@ export default async function incomingCall({ page, baseUrl }) {
   const { app, panel } = await openTavrin(page, baseUrl);
   await panel.getByLabel(`Set the PIN to ${PIN}`).check();
   await panel.getByLabel('Setup already finished').check();
-  await panel.getByRole('button', { name: 'Reset with demo data' }).click();
-  await phoneReady(panel);
+  await resetDevice(panel);
 
   const selected = app.getByRole('tab', { selected: true });
   await app.getByRole('tab', { name: 'Dialer', exact: true, selected: true }).waitFor();

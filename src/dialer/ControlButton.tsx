@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   colors,
-  isHighContrast,
+  highContrastOutline,
   onAccent,
   radius,
   spacing,
@@ -23,11 +23,6 @@ const DISC = 52;
 
 /** One in-call control: a round icon disc with its label beneath. */
 export function ControlButton({ label, icon: Icon, active, onPress }: ControlButtonProps) {
-  const disc = {
-    backgroundColor: active ? colors.primary : colors.surface,
-    borderWidth: isHighContrast() ? 1 : 0,
-    borderColor: colors.border,
-  };
   return (
     <Touchable
       accessibilityRole="button"
@@ -37,7 +32,13 @@ export function ControlButton({ label, icon: Icon, active, onPress }: ControlBut
       feedbackRadius={radius.lg}
       style={styles.control}
     >
-      <View style={[styles.disc, disc]}>
+      <View
+        style={[
+          styles.disc,
+          { backgroundColor: active ? colors.primary : colors.surface },
+          highContrastOutline(),
+        ]}
+      >
         <Icon size={21} color={active ? onAccent() : colors.text} />
       </View>
       <Text numberOfLines={1} style={[type.caption, styles.label, { color: colors.text }]}>

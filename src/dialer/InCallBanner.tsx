@@ -9,7 +9,7 @@ import PhoneOff from 'lucide-react-native/icons/phone-off';
 import Volume2 from 'lucide-react-native/icons/volume-2';
 import { platform } from '../platform';
 import { guard, type CallRecording, type CurrentCall } from '../services';
-import { Avatar, colors, onAccent, spacing, type, type KitIcon } from '../ui';
+import { Avatar, colors, onAccent, spacing, type } from '../ui';
 import { callSubtitle, callTitle, capitalizeWords } from './callText';
 import { CallActionButton } from './CallActionButton';
 import { ControlButton } from './ControlButton';
@@ -22,15 +22,27 @@ export interface InCallBannerProps {
   onRecording: (recording: CallRecording) => void;
 }
 
-const MicIcon: KitIcon = props => <Mic {...props} />;
-const MicOffIcon: KitIcon = props => <MicOff {...props} />;
-const SpeakerIcon: KitIcon = props => <Volume2 {...props} />;
-const GridIcon: KitIcon = props => <Grid3x3 {...props} />;
-const RecordIcon: KitIcon = props => <Circle {...props} />;
-const PhoneIcon: KitIcon = props => <Phone {...props} />;
-
 // Answer and end report nothing back; the call's next state arrives from the host.
 const ignore = () => {};
+
+/** Asks the device for a flag; only a plain true applies it, a refusal or failure shows `failure`. */
+async function requestFlag(
+  request: (on: boolean) => Promise<boolean>,
+  wanted: boolean,
+  apply: (on: boolean) => void,
+  failure: string,
+): Promise<void> {
+  try {
+    // Set to the value asked for, so two quick presses that both succeed agree with the device.
+    if ((await request(wanted)) === true) {
+      apply(wanted);
+      return;
+    }
+  } catch {
+    // Shown like a refusal.
+  }
+  platform.notice(failure, 'short');
+}
 
 /** Who is on the line, the call's state and its controls, in place of the dialer while a call is live. */
 export function InCallBanner({ call, onRecording }: InCallBannerProps) {
@@ -47,32 +59,15 @@ export function InCallBanner({ call, onRecording }: InCallBannerProps) {
     setRecording(call.recording);
   }, [call.muted, call.speakerOn, call.recording]);
 
-  const toggleMute = async () => {
-    const wanted = !muted;
-    try {
-      // Set to the value asked for, so two quick presses that both succeed agree with the device.
-      if ((await guard.setMuted(wanted)) === true) {
-        setMuted(wanted);
-        return;
-      }
-    } catch {
-      // Shown like a refusal.
-    }
-    platform.notice('Could not change mute state', 'short');
-  };
-
-  const toggleSpeaker = async () => {
-    const wanted = !speakerOn;
-    try {
-      if ((await guard.setSpeakerOn(wanted)) === true) {
-        setSpeakerOn(wanted);
-        return;
-      }
-    } catch {
-      // Shown like a refusal.
-    }
-    platform.notice('Could not change audio route', 'short');
-  };
+  const toggleMute = () =>
+    requestFlag(on => guard.setMuted(on), !muted, setMuted, 'Could not change mute state');
+  const toggleSpeaker = () =>
+    requestFlag(
+      on => guard.setSpeakerOn(on),
+      !speakerOn,
+      setSpeakerOn,
+      'Could not change audio route',
+    );
 
   const subtitle = callSubtitle(call);
   const ringing = call.state === 'ringing';
@@ -98,19 +93,19 @@ export function InCallBanner({ call, onRecording }: InCallBannerProps) {
           {capitalizeWords(call.state)}
         </Text>
         <View style={styles.avatar}>
-          <Avatar size={80} tone="accent" icon={PhoneIcon} />
+          <Avatar size={80} tone="accent" icon={Phone} />
         </View>
         <View style={styles.controls}>
           <View style={styles.controlRow}>
             <ControlButton
               label={muted ? 'Unmute' : 'Mute'}
-              icon={muted ? MicOffIcon : MicIcon}
+              icon={muted ? MicOff : Mic}
               active={muted}
               onPress={() => void toggleMute()}
             />
             <ControlButton
               label={speakerOn ? 'Speaker off' : 'Speaker'}
-              icon={SpeakerIcon}
+              icon={Volume2}
               active={speakerOn}
               onPress={() => void toggleSpeaker()}
             />
@@ -118,13 +113,13 @@ export function InCallBanner({ call, onRecording }: InCallBannerProps) {
           <View style={styles.controlRow}>
             <ControlButton
               label={toneKeys ? 'Hide keypad' : 'Keypad'}
-              icon={GridIcon}
+              icon={Grid3x3}
               active={toneKeys}
               onPress={() => setToneKeys(shown => !shown)}
             />
             <ControlButton
               label={recording ? 'Stop recording' : 'Record call'}
-              icon={RecordIcon}
+              icon={Circle}
               active={recording}
               onPress={toggleRecording}
             />

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../platform';
-import { asError } from '../platform/errors';
 import { automation, guard, type CallRecording, type SaveFolder } from '../services';
 import {
   Button,
@@ -13,6 +12,7 @@ import {
   Touchable,
   type,
 } from '../ui';
+import { errorText } from './errorText';
 import { recordingFileName } from './recordingFileName';
 
 export interface PendingRecordingSheetProps {
@@ -21,9 +21,6 @@ export interface PendingRecordingSheetProps {
   /** Clears the host's pending recording. */
   onClose: () => void;
 }
-
-// A failure is shown whole: "Error: " and its message.
-const textOf = (cause: unknown) => `Error: ${asError(cause, 'Unknown error').message}`;
 
 /** The folders as listed, without malformed entries or a second entry for the same place. */
 function asFolders(value: unknown): SaveFolder[] {
@@ -70,7 +67,7 @@ export function PendingRecordingSheet({ recording, onClose }: PendingRecordingSh
       onClose();
       platform.dialog('Recording saved', `Saved to ${folder.displayName} as ${fileName}.`);
     } catch (e) {
-      platform.dialog('Could not save recording', textOf(e));
+      platform.dialog('Could not save recording', errorText(e));
     } finally {
       busy.current = false;
       setSaving(false);
@@ -82,7 +79,7 @@ export function PendingRecordingSheet({ recording, onClose }: PendingRecordingSh
       await automation.pickSaveFolder();
       setFolders(asFolders(await automation.listSaveFolders()));
     } catch (e) {
-      const text = textOf(e);
+      const text = errorText(e);
       // Backing out of the picker is the owner's own choice: nothing to report.
       if (!text.toLowerCase().includes('cancel')) {
         platform.dialog('Could not add save location', text);

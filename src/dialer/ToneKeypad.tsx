@@ -4,7 +4,7 @@ import { guard } from '../services';
 import { colors, highContrastOutline, radius, spacing, Touchable, type } from '../ui';
 
 /** The tone keys in order, with the letters under each. */
-export const TONE_KEYS: ReadonlyArray<{ key: string; letters: string }> = [
+const TONE_KEYS: ReadonlyArray<{ key: string; letters: string }> = [
   { key: '1', letters: '' },
   { key: '2', letters: 'ABC' },
   { key: '3', letters: 'DEF' },

@@ -1,18 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { platform } from '../platform';
-import { asError } from '../platform/errors';
 import { guard, type CallRecording } from '../services';
+import { errorText } from './errorText';
 import { acceptRecordingConsent, hasRecordingConsent } from './recordingConsent';
 import { asRecording } from './useCurrentCall';
 
-export const RECORDING_NOTICE_TITLE = 'Call recording notice';
-export const RECORDING_NOTICE =
+const RECORDING_NOTICE_TITLE = 'Call recording notice';
+const RECORDING_NOTICE =
   'Recording calls may be restricted by law. Tell everyone on the call and get any consent required where you are. Recording availability and whether both sides are captured depend on your device.';
 const UNAVAILABLE = 'Recording unavailable';
 const FAILED = 'Recording failed';
-
-// A failure is shown whole: "Error: " and its message.
-const textOf = (cause: unknown) => `Error: ${asError(cause, 'Unknown error').message}`;
 
 /**
  * The Record control of a live call: the press stops a running recording, else begins one behind
@@ -43,7 +40,7 @@ export function useCallRecording(
       if ((await guard.startCallRecording()) === true) setRecording(true);
       else platform.dialog(UNAVAILABLE, 'This device could not start call recording.');
     } catch (e) {
-      platform.dialog(UNAVAILABLE, textOf(e));
+      platform.dialog(UNAVAILABLE, errorText(e));
     }
   }, [setRecording]);
 
@@ -67,7 +64,7 @@ export function useCallRecording(
           acceptRecordingConsent().then(
             // The call may have ended while the notice was open; then there is nothing to record.
             () => (mounted.current ? start() : undefined),
-            e => platform.dialog(UNAVAILABLE, textOf(e)),
+            e => platform.dialog(UNAVAILABLE, errorText(e)),
           );
         },
       },
@@ -80,7 +77,7 @@ export function useCallRecording(
       result = asRecording(await guard.stopCallRecording());
     } catch (e) {
       setRecording(false);
-      platform.dialog(FAILED, textOf(e));
+      platform.dialog(FAILED, errorText(e));
       return;
     }
     setRecording(false);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { guard, type ContactMatch } from '../services';
 
 /** The most contact results the dialer shows. */
-export const MAX_CONTACT_RESULTS = 20;
+const MAX_CONTACT_RESULTS = 20;
 
 function isMatch(value: unknown): value is ContactMatch {
   if (value == null || typeof value !== 'object') return false;

@@ -1,11 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  asCurrentCall,
-  guard,
-  onCallChange,
-  type CallRecording,
-  type CurrentCall,
-} from '../services';
+import { guard, type CallRecording, type CurrentCall } from '../services';
+import { isLiveCall } from './callText';
+import { watchCurrentCall } from './watchCurrentCall';
 
 /** A recording as the service gives it, or null when it names no file. */
 export function asRecording(value: unknown): CallRecording | null {
@@ -48,21 +44,13 @@ export function useCurrentCall(
       }
     };
 
-    const apply = (next: CurrentCall | null) => {
-      if (!open) return;
+    const stop = watchCurrentCall(next => {
       setCall(next);
-      if (next == null || next.state === 'disconnected') void endOfCallCheck();
-    };
-
-    const off = onCallChange(apply);
-    // Events come checked; the direct answer may lack a name or carry null where text belongs.
-    guard.getCurrentCall().then(
-      answer => apply(asCurrentCall(answer)),
-      () => {},
-    );
+      if (!isLiveCall(next)) void endOfCallCheck();
+    });
     return () => {
       open = false;
-      off();
+      stop();
     };
   }, []);
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'react-native';
 import darkIcon from '../../assets/icon/pellacord-512-dark.png';
 import lightIcon from '../../assets/icon/pellacord-512.png';
 import { useSystemColorScheme } from '../platform';
@@ -7,11 +7,10 @@ import { useSystemColorScheme } from '../platform';
 export interface AppLogoProps {
   /** Width and height in points. */
   size?: number;
-  style?: StyleProp<ImageStyle>;
 }
 
 /** The app icon; the dark one unless the system says light, as the theme decides. */
-export function AppLogo({ size = 72, style }: AppLogoProps) {
+export function AppLogo({ size = 72 }: AppLogoProps) {
   const scheme = useSystemColorScheme();
   return (
     <Image
@@ -20,9 +19,7 @@ export function AppLogo({ size = 72, style }: AppLogoProps) {
       accessible
       accessibilityRole="image"
       accessibilityLabel="tavrin app icon"
-      style={[{ width: size, height: size }, style]}
+      style={{ width: size, height: size }}
     />
   );
 }
-
-export default AppLogo;

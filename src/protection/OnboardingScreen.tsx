@@ -5,6 +5,7 @@ import Lock from 'lucide-react-native/icons/lock';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { guard } from '../services';
 import { PinKeypad } from '../shell/PinKeypad';
+import { PIN_LENGTH } from '../shell/PinPrompt';
 import {
   Avatar,
   Body,
@@ -21,13 +22,12 @@ import {
 import { AppLogo } from './AppLogo';
 import { SetupScreen } from './SetupScreen';
 
-export const PIN_LENGTH = 4;
 /** The pause after the fourth digit, so the last dot shows before the step moves on. */
 const FULL_ENTRY_PAUSE_MS = 150;
 /** How long the emptied confirmation stays before the create step shows again. */
 const MISMATCH_PAUSE_MS = 600;
 
-export const MISMATCH_TEXT = 'PINs did not match — try again';
+const MISMATCH_TEXT = 'PINs did not match — try again';
 
 type Step = 'intro' | 'create' | 'confirm' | 'setup';
 
@@ -48,14 +48,10 @@ const PIN_STEPS = {
   confirm: { heading: 'Confirm your PIN', hint: 'Enter the same PIN once more.' },
 } as const;
 
-const icon =
-  (Picture: typeof Lock): KitIcon =>
-  ({ size, color }) => <Picture size={size} color={color} />;
-
 const FEATURES: ReadonlyArray<{ icon: KitIcon; text: string }> = [
-  { icon: icon(Lock), text: 'Lock codes like *136# behind a PIN' },
-  { icon: icon(Trash2), text: 'Deleted calls go to a recycle bin' },
-  { icon: icon(BellRing), text: 'Get warned about SIM swaps and new apps' },
+  { icon: Lock, text: 'Lock codes like *136# behind a PIN' },
+  { icon: Trash2, text: 'Deleted calls go to a recycle bin' },
+  { icon: BellRing, text: 'Get warned about SIM swaps and new apps' },
 ];
 
 export interface OnboardingScreenProps {
@@ -210,8 +206,6 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
     </Screen>
   );
 }
-
-export default OnboardingScreen;
 
 const styles = StyleSheet.create({
   intro: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 48, gap: 16 },

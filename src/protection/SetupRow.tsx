@@ -4,7 +4,7 @@ import Check from 'lucide-react-native/icons/check';
 import { Avatar, Button, colors, Row } from '../ui';
 import type { SetupStep } from './setupSteps';
 
-export const BLOCKED_TEXT = 'Blocked earlier. Allow it in the app settings page.';
+const BLOCKED_TEXT = 'Blocked earlier. Allow it in the app settings page.';
 
 export interface SetupRowProps {
   step: SetupStep;
@@ -47,8 +47,6 @@ export function SetupRow({ step, done, blocked, busy, divider, onPress }: SetupR
     />
   );
 }
-
-export default SetupRow;
 
 const styles = StyleSheet.create({
   tick: { width: 40, alignItems: 'center', justifyContent: 'center' },

@@ -24,10 +24,6 @@ export interface SetupScreenProps {
 const NOTE =
   'Android asks you to confirm every step. Tavrin can never grant itself access. You can change any of these later in Settings.';
 
-const CloseIcon = ({ size, color }: { size: number; color: string }) => (
-  <X size={size} color={color} />
-);
-
 /** The permissions and roles the protection needs, each asked for by the system itself. */
 export function SetupScreen({ onDone, onClose }: SetupScreenProps) {
   const [status, setStatus] = useState<SetupStatus | null>(null);
@@ -101,9 +97,7 @@ export function SetupScreen({ onDone, onClose }: SetupScreenProps) {
         subtitle={
           status ? `${done} of ${REQUIRED_STEP_COUNT} required steps done` : 'Checking your phone…'
         }
-        right={
-          onClose ? <IconButton icon={CloseIcon} label="Close" onPress={onClose} /> : undefined
-        }
+        right={onClose ? <IconButton icon={X} label="Close" onPress={onClose} /> : undefined}
       />
       <View
         accessible
@@ -162,8 +156,6 @@ export function SetupScreen({ onDone, onClose }: SetupScreenProps) {
     </Screen>
   );
 }
-
-export default SetupScreen;
 
 const styles = StyleSheet.create({
   track: {

@@ -13,10 +13,6 @@ export type PermissionGroup = keyof typeof PERMISSION_GROUPS;
 /** "blocked": the owner chose don't-ask-again; only the app's system page can grant it now. */
 export type GroupResult = 'granted' | 'denied' | 'blocked';
 
-export function isPermissionGroup(name: string): name is PermissionGroup {
-  return Object.prototype.hasOwnProperty.call(PERMISSION_GROUPS, name);
-}
-
 /**
  * Asks for every permission of the group in one system request. Permissions the running
  * system does not define are dropped; with none left there is nothing to ask.

@@ -1,4 +1,3 @@
-import React from 'react';
 import AlarmClock from 'lucide-react-native/icons/alarm-clock';
 import BatteryCharging from 'lucide-react-native/icons/battery-charging';
 import Bell from 'lucide-react-native/icons/bell';
@@ -27,10 +26,6 @@ export interface SetupStep {
   action: SetupAction;
 }
 
-const icon =
-  (Picture: typeof Phone): KitIcon =>
-  ({ size, color }) => <Picture size={size} color={color} />;
-
 /** The tiers in display order, with their section titles. */
 export const SETUP_TIERS: ReadonlyArray<{ tier: SetupTier; title: string }> = [
   { tier: 'required', title: 'Required' },
@@ -43,7 +38,7 @@ export const SETUP_STEPS: readonly SetupStep[] = [
   {
     key: 'defaultDialer',
     tier: 'required',
-    icon: icon(PhoneCall),
+    icon: PhoneCall,
     title: 'Default phone app',
     why: 'Lets Tavrin check codes like *136# before they dial. Your calls keep working as normal.',
     actionLabel: 'Set as default',
@@ -52,7 +47,7 @@ export const SETUP_STEPS: readonly SetupStep[] = [
   {
     key: 'phone',
     tier: 'required',
-    icon: icon(Phone),
+    icon: Phone,
     title: 'Phone',
     why: 'Place calls and USSD codes, and notice SIM changes.',
     actionLabel: 'Allow',
@@ -61,7 +56,7 @@ export const SETUP_STEPS: readonly SetupStep[] = [
   {
     key: 'notifications',
     tier: 'required',
-    icon: icon(Bell),
+    icon: Bell,
     title: 'Notifications',
     why: 'Warn you about SIM swaps and new apps, and show that protection is on.',
     actionLabel: 'Allow',
@@ -70,7 +65,7 @@ export const SETUP_STEPS: readonly SetupStep[] = [
   {
     key: 'callLog',
     tier: 'recommended',
-    icon: icon(History),
+    icon: History,
     title: 'Call log',
     why: 'Show your calls and keep deleted ones in the recycle bin.',
     actionLabel: 'Allow',
@@ -79,7 +74,7 @@ export const SETUP_STEPS: readonly SetupStep[] = [
   {
     key: 'contacts',
     tier: 'recommended',
-    icon: icon(Contact),
+    icon: Contact,
     title: 'Contacts',
     why: 'Search contacts from the dialer and show names in your calls.',
     actionLabel: 'Allow',
@@ -88,7 +83,7 @@ export const SETUP_STEPS: readonly SetupStep[] = [
   {
     key: 'batteryUnrestricted',
     tier: 'recommended',
-    icon: icon(BatteryCharging),
+    icon: BatteryCharging,
     title: 'Run in background',
     why: 'Stops the phone from closing Tavrin to save battery, so alerts keep working.',
     actionLabel: 'Allow',
@@ -97,7 +92,7 @@ export const SETUP_STEPS: readonly SetupStep[] = [
   {
     key: 'exactAlarms',
     tier: 'optional',
-    icon: icon(AlarmClock),
+    icon: AlarmClock,
     title: 'Alarms & reminders',
     why: 'Run time-based automations at the exact minute you set.',
     actionLabel: 'Open settings',
@@ -106,7 +101,7 @@ export const SETUP_STEPS: readonly SetupStep[] = [
   {
     key: 'usageAccess',
     tier: 'optional',
-    icon: icon(History),
+    icon: History,
     title: 'Usage access',
     why: 'Record which apps are opened, in your Activity log.',
     actionLabel: 'Open settings',
@@ -115,7 +110,7 @@ export const SETUP_STEPS: readonly SetupStep[] = [
   {
     key: 'notificationAccess',
     tier: 'optional',
-    icon: icon(MessageCircle),
+    icon: MessageCircle,
     title: 'Notification access',
     why: 'Spot WhatsApp re-registration messages for a precise account-change alert.',
     actionLabel: 'Open settings',

@@ -3,14 +3,14 @@ import { Animated, Modal, Platform, StyleSheet, Text, View } from 'react-native'
 import LockKeyhole from 'lucide-react-native/icons/lock-keyhole';
 import { platform } from '../platform';
 import { guard } from '../services';
-import { colors, spacing, TOUCH, Touchable, type, useKitInsets } from '../ui';
-import { PinDots } from './PinDots';
+import { colors, PinDots, spacing, TOUCH, Touchable, type, useKitInsets } from '../ui';
 import { PinKeypad } from './PinKeypad';
 
+/** The PIN is four digits wherever it is made or entered. */
 export const PIN_LENGTH = 4;
-export const WRONG_PIN_CLEAR_MS = 500;
-export const DEFAULT_PIN_SUBTITLE = 'Enter your PIN to continue';
-export const WRONG_PIN_MESSAGE = 'Wrong PIN — try again';
+const WRONG_PIN_CLEAR_MS = 500;
+const DEFAULT_PIN_SUBTITLE = 'Enter your PIN to continue';
+const WRONG_PIN_MESSAGE = 'Wrong PIN — try again';
 
 export interface PinPromptProps {
   visible: boolean;
