@@ -1,40 +1,9 @@
 // Time and service calls of one automation reload, for growing numbers of documents on the
 // simulated handset: a mix of enabled call rules, disabled rules and documents that the
 // reload must disable. Run with `node bench/loadMacros.mjs`.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'esbuild';
+import { importBundled } from './bundle.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SIZES = [25, 50, 100, 200];
-
-/** The store, the templates and the simulated handset, bundled for Node. */
-async function loadModules(dir) {
-  const outfile = path.join(dir, 'loadMacros.bundle.mjs');
-  await build({
-    stdin: {
-      contents: [
-        "export { createAutomationStore } from './src/automation/automationStore';",
-        "export { serialiseMacroFile } from './src/automation/macro';",
-        "export { autoSmsOnMissedCall, blockCallsInWindow, smsAutoReply } from './src/automation/templates';",
-        "export { createSimulatedHandset } from './simulator/handset';",
-        "export { memoryStore } from './simulator/core';",
-        "export { MACRO_DIR } from './simulator/automation';",
-      ].join('\n'),
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    outfile,
-    logLevel: 'error',
-  });
-  return import(pathToFileURL(outfile).href);
-}
 
 /** The service with a count of every call, by operation. */
 function counting(service) {
@@ -105,26 +74,29 @@ async function measure(m, count) {
   return rows;
 }
 
-const dir = mkdtempSync(path.join(os.tmpdir(), 'tavrin-bench-load-'));
-try {
-  const m = await loadModules(dir);
-  console.log('loadMacros on the simulated handset (first run disables one document in five)');
-  console.log(
-    `${'docs'.padStart(5)} ${'run'.padEnd(6)} ${'ms'.padStart(9)} ${'ms/doc'.padStart(8)} ${'calls'.padStart(7)} ${'calls/doc'.padStart(10)}  busiest calls`,
-  );
-  for (const count of SIZES) {
-    for (const row of await measure(m, count)) {
-      const busiest = [...row.counts]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 4)
-        .map(([op, n]) => `${op} ${n}`)
-        .join(', ');
-      console.log(
-        `${String(count).padStart(5)} ${row.run.padEnd(6)} ${row.ms.toFixed(1).padStart(9)} ${(row.ms / count).toFixed(3).padStart(8)} ${String(row.calls).padStart(7)} ${(row.calls / count).toFixed(2).padStart(10)}  ${busiest}`,
-      );
-      if (row.listed !== count) throw new Error(`listed ${row.listed} of ${count} documents`);
-    }
+// The store, the templates and the simulated handset.
+const m = await importBundled('load', [
+  "export { createAutomationStore } from './src/automation/automationStore';",
+  "export { serialiseMacroFile } from './src/automation/macro';",
+  "export { autoSmsOnMissedCall, blockCallsInWindow, smsAutoReply } from './src/automation/templates';",
+  "export { createSimulatedHandset } from './simulator/handset';",
+  "export { memoryStore } from './simulator/core';",
+  "export { MACRO_DIR } from './simulator/automation';",
+]);
+console.log('loadMacros on the simulated handset (first run disables one document in five)');
+console.log(
+  `${'docs'.padStart(5)} ${'run'.padEnd(6)} ${'ms'.padStart(9)} ${'ms/doc'.padStart(8)} ${'calls'.padStart(7)} ${'calls/doc'.padStart(10)}  busiest calls`,
+);
+for (const count of SIZES) {
+  for (const row of await measure(m, count)) {
+    const busiest = [...row.counts]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([op, n]) => `${op} ${n}`)
+      .join(', ');
+    console.log(
+      `${String(count).padStart(5)} ${row.run.padEnd(6)} ${row.ms.toFixed(1).padStart(9)} ${(row.ms / count).toFixed(3).padStart(8)} ${String(row.calls).padStart(7)} ${(row.calls / count).toFixed(2).padStart(10)}  ${busiest}`,
+    );
+    if (row.listed !== count) throw new Error(`listed ${row.listed} of ${count} documents`);
   }
-} finally {
-  rmSync(dir, { recursive: true, force: true });
 }

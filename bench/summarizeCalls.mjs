@@ -1,41 +1,10 @@
 // summarizeCalls against a floor loop that only normalises each entry's number once: the ratio
 // says what the counting, ranking and time buckets cost on top of the unavoidable work.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'esbuild';
+import { importBundled } from './bundle.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SIZES = [500, 100_000];
 const ROUNDS = 7;
 const MIN_ROUND_MS = 200;
-
-async function loadAnalytics() {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'tavrin-bench-analytics-'));
-  try {
-    const outfile = path.join(dir, 'analytics.mjs');
-    await build({
-      // The analytics, and the simulator's seeded generator so every run measures the same calls.
-      stdin: {
-        contents: [
-          "export * from './src/calls/analytics';",
-          "export { seededRandom } from './simulator/random';",
-        ].join('\n'),
-        resolveDir: root,
-        loader: 'ts',
-      },
-      bundle: true,
-      format: 'esm',
-      platform: 'node',
-      outfile,
-      logLevel: 'error',
-    });
-    return await import(pathToFileURL(outfile).href);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 const WRITINGS = [
   d => `+27 ${d.slice(0, 2)} ${d.slice(2, 5)} ${d.slice(5)}`,
@@ -88,7 +57,11 @@ function measure(fn) {
   return times.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)];
 }
 
-const { normalizePhoneNumber, summarizeCalls, seededRandom } = await loadAnalytics();
+// The analytics, and the simulator's seeded generator so every run measures the same calls.
+const { normalizePhoneNumber, summarizeCalls, seededRandom } = await importBundled('analytics', [
+  "export * from './src/calls/analytics';",
+  "export { seededRandom } from './simulator/random';",
+]);
 let sink = 0;
 
 for (const size of SIZES) {

@@ -1,6 +1,12 @@
 // The development backend: an HTTP server on the loopback address over the routes and the store.
 import http from 'node:http';
-import { DEV_ANON_KEY, DEV_HASH_SECRET, isLoopback } from './config.mjs';
+import {
+  DEFAULT_HOST,
+  DEFAULT_PORT,
+  DEV_ANON_KEY,
+  DEV_HASH_SECRET,
+  isLoopback,
+} from './config.mjs';
 import { HttpError, corsHeaders, readJson, readText, send } from './http.mjs';
 import { createRouter } from './router.mjs';
 import { ROUTES } from './routes.mjs';
@@ -34,8 +40,8 @@ function listen(server, port, host) {
  * }} options
  */
 export async function startDevServer({
-  port = 8787,
-  host = '127.0.0.1',
+  port = DEFAULT_PORT,
+  host = DEFAULT_HOST,
   dataDir,
   secret = DEV_HASH_SECRET,
   anonKey = DEV_ANON_KEY,

@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromiumPath, INSTALL_HINT, launchChromium, VIEWPORT } from './lib/chromium.mjs';
 import { startStack } from './lib/stack.mjs';
-import { openTavrin, phoneReady } from './lib/tavrin.mjs';
+import { openTavrin, phoneReady, resetDevice } from './lib/tavrin.mjs';
 
 const args = process.argv.slice(2);
 const file = args.find(a => !a.startsWith('--'));
@@ -33,8 +33,7 @@ try {
   await panel.getByLabel('Grant every permission and access').check();
   await panel.getByLabel(/^Set the PIN to /).check();
   await panel.getByLabel('Setup already finished').check();
-  await panel.getByRole('button', { name: 'Reset with demo data' }).click();
-  await phoneReady(panel);
+  await resetDevice(panel);
   await app.getByRole('tab', { name: 'Dialer', exact: true, selected: true }).waitFor();
   if (args.includes('--light')) {
     // Restarted so that the app loads in the light scheme, as it would on a light handset.

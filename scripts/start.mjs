@@ -1,25 +1,23 @@
 // Runs the app in the browser with the simulated handset, and the local
-// development backend beside it when the project has one.
+// development backend beside it.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 5173);
-const children = [];
 
-const backend = path.join(root, 'devserver', 'index.mjs');
-if (existsSync(backend)) {
-  // PORT and HOST are the web server's; the backend keeps its own (DEVSERVER_PORT, 8787 by default).
-  const { PORT: _port, HOST: _host, ...env } = process.env;
-  const child = spawn(process.execPath, [backend], { cwd: root, env, stdio: 'inherit' });
-  child.on('exit', code => {
-    if (code) console.error(`The development backend stopped (exit ${code}).`);
-  });
-  children.push(child);
-}
+// PORT and HOST are the web server's; the backend keeps its own (DEVSERVER_PORT, 8787 by default).
+const { PORT: _port, HOST: _host, ...env } = process.env;
+const backend = spawn(process.execPath, [path.join(root, 'devserver', 'index.mjs')], {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+});
+backend.on('exit', code => {
+  if (code) console.error(`The development backend stopped (exit ${code}).`);
+});
 
 const server = await createServer({
   root,
@@ -33,7 +31,7 @@ console.log(
 );
 
 const stop = async () => {
-  for (const child of children) child.kill();
+  backend.kill();
   await server.close();
   process.exit(0);
 };

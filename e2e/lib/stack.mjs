@@ -1,8 +1,7 @@
-// The browser build served on 127.0.0.1, with the development backend beside it when the
-// project has one. Used by the journey runner and the screenshot tool.
+// The browser build served on 127.0.0.1, with the development backend beside it. Used by the
+// journey runner and the screenshot tools.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { existsSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -43,13 +42,7 @@ async function startBackend() {
   const port = await freePort();
   const child = spawn(process.execPath, [BACKEND_ENTRY], {
     cwd: root,
-    env: {
-      ...process.env,
-      HOST,
-      PORT: String(port),
-      DEVSERVER_HOST: HOST,
-      DEVSERVER_PORT: String(port),
-    },
+    env: { ...process.env, DEVSERVER_HOST: HOST, DEVSERVER_PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -84,8 +77,8 @@ async function startBackend() {
 
 /**
  * Builds the browser build into .artifacts/e2e/web and serves it. The build settings point
- * at the development backend when there is one, whatever the environment says, so that
- * journeys never reach a real service.
+ * at the development backend, whatever the environment says, so that journeys never reach a
+ * real service.
  */
 export async function startStack({ log = () => {} } = {}) {
   const closers = [];
@@ -93,15 +86,12 @@ export async function startStack({ log = () => {} } = {}) {
     for (const fn of closers.reverse()) await fn().catch(() => {});
   };
   try {
-    let backendUrl = null;
-    if (existsSync(BACKEND_ENTRY)) {
-      const backend = await startBackend();
-      closers.push(() => backend.close());
-      backendUrl = backend.url;
-      log(`development backend on ${backendUrl}`);
-    }
+    const backend = await startBackend();
+    closers.push(() => backend.close());
+    const backendUrl = backend.url;
+    log(`development backend on ${backendUrl}`);
     for (const key of BUILD_SETTING_NAMES) delete process.env[key];
-    if (backendUrl) process.env.TAVRIN_DEV_BACKEND_URL = backendUrl;
+    process.env.TAVRIN_DEV_BACKEND_URL = backendUrl;
 
     const { build, preview } = await import('vite');
     const configFile = path.join(root, 'vite.config.ts');

@@ -61,14 +61,18 @@ export function createAutomationStore(
     for (const listener of [...listeners]) listener();
   };
 
-  const syncNativeIndex = async (macro: MacroFile, path: string) => {
-    const triggers = JSON.stringify(macro.triggers);
-    if (macro.enabled) {
-      await service.scheduleMacro(macro.id, path, triggers);
-      return;
-    }
+  /** Unscheduled and registered as not enabled, whatever the document's own flag says. */
+  const indexAsDisabled = async (macro: MacroFile, path: string) => {
     await service.unscheduleMacro(macro.id).catch(ignore);
-    await service.upsertIndex(macro.id, path, false, triggers);
+    await service.upsertIndex(macro.id, path, false, JSON.stringify(macro.triggers));
+  };
+
+  const syncNativeIndex = async (macro: MacroFile, path: string) => {
+    if (macro.enabled) {
+      await service.scheduleMacro(macro.id, path, JSON.stringify(macro.triggers));
+    } else {
+      await indexAsDisabled(macro, path);
+    }
   };
 
   const runOnce = async () => {
@@ -81,7 +85,7 @@ export function createAutomationStore(
         const disabled: MacroFile = { ...macro, enabled: false };
         const path = await files.moveMacroByEnabled(disabled, meta.filePath);
         await files.saveMacro(disabled, path);
-        await syncNativeIndex(disabled, path);
+        await indexAsDisabled(disabled, path);
       }
       const list = await files.listAllMacros();
       for (const meta of list) {
@@ -122,12 +126,8 @@ export function createAutomationStore(
 
   const saveMacro = async (macro: MacroFile, path?: string): Promise<string> => {
     const written = await files.saveMacro(macro, path);
-    if (isCallMacro(macro)) {
-      await syncNativeIndex(macro, written);
-    } else {
-      await service.unscheduleMacro(macro.id).catch(ignore);
-      await service.upsertIndex(macro.id, written, false, JSON.stringify(macro.triggers));
-    }
+    if (isCallMacro(macro)) await syncNativeIndex(macro, written);
+    else await indexAsDisabled(macro, written);
     await loadMacros();
     return written;
   };

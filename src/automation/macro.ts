@@ -135,7 +135,7 @@ function isObject(value: unknown): value is JsonObject {
  * A value as text for a message. Never throws: a read object may carry its own
  * "toString" key, which would break String().
  */
-export function printValue(value: unknown): string {
+function printValue(value: unknown): string {
   if (value === undefined) return 'undefined';
   if (value === null) return 'null';
   if (typeof value === 'string') return value;
@@ -248,20 +248,15 @@ export function macroToMeta(macro: MacroFile, filePath: string): MacroMeta {
   };
 }
 
+const itemType = (item: unknown): string =>
+  isObject(item) && typeof item.type === 'string' ? item.type : '';
+
 const CALL_TRIGGERS = new Set(['communication.incoming_call', 'communication.missed_call']);
 
 /** At least one trigger, and every trigger an incoming-call or missed-call one. */
 export function isCallMacro(macro: MacroFile): boolean {
-  return (
-    macro.triggers.length > 0 &&
-    macro.triggers.every(
-      t => isObject(t) && typeof t.type === 'string' && CALL_TRIGGERS.has(t.type),
-    )
-  );
+  return macro.triggers.length > 0 && macro.triggers.every(t => CALL_TRIGGERS.has(itemType(t)));
 }
-
-const itemType = (item: unknown): string =>
-  isObject(item) && typeof item.type === 'string' ? item.type : '';
 
 function triggerPermission(type: string): string | null {
   if (type.startsWith('communication.')) return 'Phone & SMS';

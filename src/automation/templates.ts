@@ -1,4 +1,4 @@
-import { newMacroFile, type MacroFile } from './macro';
+import { newMacroFile, type MacroAction, type MacroFile } from './macro';
 
 /** Where a template draws its randomness and its clock; tests pass fixed ones. */
 export interface TemplateSource {
@@ -18,8 +18,17 @@ export function randomUuid(random: () => number = Math.random): string {
   );
 }
 
-function start(name: string, source: TemplateSource): MacroFile {
-  return newMacroFile(randomUuid(source.random), name, (source.now ?? Date.now)());
+/** A new document that starts enabled, as every template's does. */
+function start(name: string, description: string, source: TemplateSource): MacroFile {
+  const macro = newMacroFile(randomUuid(source.random), name, (source.now ?? Date.now)());
+  macro.description = description;
+  macro.enabled = true;
+  return macro;
+}
+
+/** An SMS action with an empty `to`, as every template writes it. */
+function sendSms(id: string, message: string): MacroAction {
+  return { id, type: 'sms.send', configuration: { to: '', message }, onError: 'continue' };
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -34,9 +43,11 @@ export function autoSmsOnMissedCall(
   options: AutoSmsOnMissedCallOptions = {},
   source: TemplateSource = {},
 ): MacroFile {
-  const macro = start(options.name ?? 'Auto-SMS on missed call', source);
-  macro.description = 'Texts the caller when you miss their call.';
-  macro.enabled = true;
+  const macro = start(
+    options.name ?? 'Auto-SMS on missed call',
+    'Texts the caller when you miss their call.',
+    source,
+  );
   macro.triggers = [
     {
       id: 't-missed',
@@ -45,15 +56,7 @@ export function autoSmsOnMissedCall(
     },
   ];
   macro.actions = [
-    {
-      id: 'a-sms',
-      type: 'sms.send',
-      configuration: {
-        to: '',
-        message: options.message ?? 'Sorry I missed your call — I will call you back shortly.',
-      },
-      onError: 'continue',
-    },
+    sendSms('a-sms', options.message ?? 'Sorry I missed your call — I will call you back shortly.'),
   ];
   return macro;
 }
@@ -79,11 +82,9 @@ export function blockCallsInWindow(
   const macro = start(
     options.name ??
       `Decline calls ${pad2(fromHour)}:${pad2(fromMinute)}\u2013${pad2(toHour)}:${pad2(toMinute)}`,
+    'Declines incoming calls during the set window and sends the caller an SMS that you are unavailable.',
     source,
   );
-  macro.description =
-    'Declines incoming calls during the set window and sends the caller an SMS that you are unavailable.';
-  macro.enabled = true;
   const numbers = options.numbers;
   macro.triggers = [
     {
@@ -105,17 +106,11 @@ export function blockCallsInWindow(
   ];
   macro.actions = [
     { id: 'a-decline', type: 'call.decline', configuration: {}, onError: 'continue' },
-    {
-      id: 'a-sms',
-      type: 'sms.send',
-      configuration: {
-        to: '',
-        message:
-          options.smsMessage ??
-          "I can't take calls right now and will get back to you as soon as I can. — sent automatically by Tavrin",
-      },
-      onError: 'continue',
-    },
+    sendSms(
+      'a-sms',
+      options.smsMessage ??
+        "I can't take calls right now and will get back to you as soon as I can. — sent automatically by Tavrin",
+    ),
   ];
   return macro;
 }
@@ -131,9 +126,11 @@ export function smsAutoReply(
   options: SmsAutoReplyOptions = {},
   source: TemplateSource = {},
 ): MacroFile {
-  const macro = start(options.name ?? 'Auto-reply to SMS', source);
-  macro.description = 'Replies automatically to incoming texts.';
-  macro.enabled = true;
+  const macro = start(
+    options.name ?? 'Auto-reply to SMS',
+    'Replies automatically to incoming texts.',
+    source,
+  );
   const { keyword, senders } = options;
   macro.triggers = [
     {
@@ -146,17 +143,11 @@ export function smsAutoReply(
     },
   ];
   macro.actions = [
-    {
-      id: 'a-reply',
-      type: 'sms.send',
-      configuration: {
-        to: '',
-        message:
-          options.message ??
-          "Thanks for your message — I can't reply right now but will get back to you soon.",
-      },
-      onError: 'continue',
-    },
+    sendSms(
+      'a-reply',
+      options.message ??
+        "Thanks for your message — I can't reply right now but will get back to you soon.",
+    ),
   ];
   return macro;
 }

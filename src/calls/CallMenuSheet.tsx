@@ -19,8 +19,8 @@ import { MENU_ICON_INDENT, MenuAction } from './MenuAction';
 
 export type CallMenuPage = 'main' | 'group' | 'note';
 
-export const GROUP_NAME_MAX = 40;
-export const NOTE_MAX = 500;
+const GROUP_NAME_MAX = 40;
+const NOTE_MAX = 500;
 
 type MenuHandlers = Omit<CallRowHandlers, 'onRestore' | 'onPurge' | 'onCallBack'>;
 
@@ -40,7 +40,7 @@ export interface CallMenuSheetProps extends MenuHandlers {
   onOpenGroupPage: () => void;
   /** Opens the note page with the draft set to the current note. */
   onOpenNotePage: () => void;
-  /** Clears the menu flag, both pages and the new group draft. */
+  /** Closes the menu, back on the main page, and clears the new group draft. */
   onClose: () => void;
 }
 

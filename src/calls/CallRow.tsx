@@ -35,30 +35,26 @@ export function CallRow(props: CallRowProps) {
 
   const [expanded, setExpanded] = useState(initiallyExpanded);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [groupPage, setGroupPage] = useState(false);
-  const [notePage, setNotePage] = useState(false);
+  const [page, setPage] = useState<CallMenuPage>('main');
   const [groupDraft, setGroupDraft] = useState('');
   const [noteDraft, setNoteDraft] = useState(note);
 
   const name = shownName(entry);
   const kind = callTypeLabel(entry.type);
-  const page: CallMenuPage = notePage ? 'note' : groupPage ? 'group' : 'main';
 
   const openMenu = (onGroups: boolean) => {
-    setNotePage(false);
-    setGroupPage(onGroups);
+    setPage(onGroups ? 'group' : 'main');
     setMenuOpen(true);
   };
   const closeMenu = () => {
     setMenuOpen(false);
-    setGroupPage(false);
-    setNotePage(false);
+    setPage('main');
     setGroupDraft('');
   };
   const openNotePage = () => {
     // The editor starts from the note as it stands now, not from an abandoned draft.
     setNoteDraft(note);
-    setNotePage(true);
+    setPage('note');
   };
 
   const summary = (
@@ -170,7 +166,7 @@ export function CallRow(props: CallRowProps) {
           onGroupDraftChange={setGroupDraft}
           noteDraft={noteDraft}
           onNoteDraftChange={setNoteDraft}
-          onOpenGroupPage={() => setGroupPage(true)}
+          onOpenGroupPage={() => setPage('group')}
           onOpenNotePage={openNotePage}
           onClose={closeMenu}
           onOpenContact={props.onOpenContact}

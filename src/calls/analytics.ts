@@ -1,4 +1,4 @@
-import type { CallEntry } from './callEntry';
+import { CALL_TYPE, type CallEntry } from './callEntry';
 import {
   NUMBER_KIND,
   type CallSummary,
@@ -6,6 +6,7 @@ import {
   type LabelCount,
   type NumberKind,
 } from './callSummary';
+import { talkSeconds } from './callTime';
 
 const DAY_MS = 86_400_000;
 const TOP_LIMIT = 8;
@@ -111,10 +112,9 @@ export function filterCallsByDays(
 
 /** Talk time as the insights show it: "1h 2m", "1m 30s" or "45s"; fractions of a second dropped. */
 export function formatDuration(seconds: number): string {
-  // Nothing sensible to show for a negative or broken figure; treat it as no talk time.
-  const total = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+  const total = talkSeconds(seconds);
   const minutes = Math.floor(total / 60);
-  const secs = Math.floor(total % 60);
+  const secs = total % 60;
   if (minutes >= 60) return `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
   if (minutes >= 1) return `${minutes}m ${secs}s`;
   return `${secs}s`;
@@ -183,18 +183,18 @@ export function summarizeCalls(calls: readonly CallEntry[]): CallSummary {
 
   for (const call of calls) {
     switch (call.type) {
-      case 1:
-      case 2: {
-        if (call.type === 1) incoming++;
+      case CALL_TYPE.incoming:
+      case CALL_TYPE.outgoing: {
+        if (call.type === CALL_TYPE.incoming) incoming++;
         else outgoing++;
         talkCalls++;
         const d = call.duration;
         if (typeof d === 'number' && Number.isFinite(d) && d > 0) totalDurationSeconds += d;
         break;
       }
-      case 3:
-      case 5:
-      case 6:
+      case CALL_TYPE.missed:
+      case CALL_TYPE.rejected:
+      case CALL_TYPE.blocked:
         missed++;
         break;
     }

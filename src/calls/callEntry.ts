@@ -7,8 +7,6 @@ export const CALL_TYPE = {
   blocked: 6,
 } as const;
 
-export type CallTypeCode = (typeof CALL_TYPE)[keyof typeof CALL_TYPE];
-
 /** One record of the call-log mirror, as `listCalls` gives it. */
 export interface CallEntry {
   /** The service's identifier; its text form keys notes and feedback. */

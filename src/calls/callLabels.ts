@@ -8,6 +8,7 @@ import Package from 'lucide-react-native/icons/package';
 import PhoneMissed from 'lucide-react-native/icons/phone-missed';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import type { ColorTable, KitIcon } from '../ui';
+import { CALL_TYPE } from './callEntry';
 
 /** The theme tokens a call type may be drawn in; read from the live table when drawing. */
 export type CallTypeColorToken = keyof Pick<
@@ -22,11 +23,11 @@ export interface CallTypeLabel {
 }
 
 const CALL_TYPE_LABELS: Readonly<Record<number, CallTypeLabel>> = Object.freeze({
-  1: { label: 'Incoming', icon: ArrowDownLeft, colorToken: 'success' },
-  2: { label: 'Outgoing', icon: ArrowUpRight, colorToken: 'primary' },
-  3: { label: 'Missed', icon: PhoneMissed, colorToken: 'danger' },
-  5: { label: 'Rejected', icon: Ban, colorToken: 'warning' },
-  6: { label: 'Blocked', icon: Ban, colorToken: 'warning' },
+  [CALL_TYPE.incoming]: { label: 'Incoming', icon: ArrowDownLeft, colorToken: 'success' },
+  [CALL_TYPE.outgoing]: { label: 'Outgoing', icon: ArrowUpRight, colorToken: 'primary' },
+  [CALL_TYPE.missed]: { label: 'Missed', icon: PhoneMissed, colorToken: 'danger' },
+  [CALL_TYPE.rejected]: { label: 'Rejected', icon: Ban, colorToken: 'warning' },
+  [CALL_TYPE.blocked]: { label: 'Blocked', icon: Ban, colorToken: 'warning' },
 });
 
 const UNCLASSIFIED: CallTypeLabel = Object.freeze({

@@ -2,7 +2,7 @@ import type { CallEntry } from './callEntry';
 import { callTypeLabel } from './callLabels';
 import { formatCallLength, formatDuration, formatTime } from './callTime';
 
-export const UNKNOWN_NAME = 'Unknown';
+const UNKNOWN_NAME = 'Unknown';
 export const PRIVATE_NUMBER = 'Private or unavailable number';
 export const NO_NUMBER_LINE = 'This call has no number, so it can’t be returned.';
 

@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import { automation } from '../services';
 
 export const INSTALLATION_ID_KEY = 'community_spam_installation_id_v1';
-export const CALL_SPAM_PATH = '/functions/v1/call-spam';
+const CALL_SPAM_PATH = '/functions/v1/call-spam';
 export const COMMUNITY_UNAVAILABLE = 'Community reputation is unavailable';
 
 export type CommunityAction = 'report' | 'lookup';

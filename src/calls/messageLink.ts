@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 
-export const NO_MESSAGING_APP = 'No messaging app could open';
+const NO_MESSAGING_APP = 'No messaging app could open';
 
 /**
  * The "sms:" link for a number. The number is encoded whole, so a "?" or "&" in it cannot add

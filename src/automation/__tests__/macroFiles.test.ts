@@ -1,5 +1,6 @@
 import { getSimulatedHandset } from '../../../simulator/handset';
 import { EXPORTS_DIR, MACRO_DIR } from '../../../simulator/automation';
+import { deferred } from '../../testSupport/deferred';
 import { newMacroFile, parseMacroFile, serialiseMacroFile, type MacroFile } from '../macro';
 import { MacroFileError, createMacroFiles, sanitiseFilename } from '../macroFiles';
 import { autoSmsOnMissedCall, blockCallsInWindow } from '../templates';
@@ -130,18 +131,17 @@ describe('name clashes keep both files', () => {
   test('a listing that predates a finished write and answers after it does not offer its name again', async () => {
     const { files, service, doc } = await setup();
     const list = service.listMacros.bind(service);
-    let open!: () => void;
-    const gate = new Promise<void>(resolve => (open = resolve));
+    const gate = deferred();
     let asked = 0;
     jest.spyOn(service, 'listMacros').mockImplementation(() => {
       const found = list();
       // The second save's listing is taken at once but answered late.
-      return ++asked === 2 ? gate.then(() => found) : found;
+      return ++asked === 2 ? gate.promise.then(() => found) : found;
     });
     const first = files.saveMacro(macro('Same', { id: 'a' }));
     const second = files.saveMacro(macro('Same', { id: 'b' }));
     const firstPath = await first;
-    open();
+    gate.resolve();
     const secondPath = await second;
     expect(secondPath).not.toBe(firstPath);
     expect([(await doc(firstPath)).id, (await doc(secondPath)).id]).toEqual(['a', 'b']);

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { getSimulatedHandset } from '../../../simulator/handset';
+import { deferred } from '../../testSupport/deferred';
 import { createAutomationStore, type AutomationStore } from '../automationStore';
 import { autoSmsOnMissedCall } from '../templates';
 import { useAutomationStore } from '../useAutomationStore';
@@ -27,17 +28,15 @@ test('a screen redraws when macros, loadingMacros and error change', async () =>
   expect(screen.getByText('Auto-SMS on missed call | idle | ok')).toBeTruthy();
 
   // The folders take their time, so the run is seen under way.
-  let ready!: () => void;
-  jest
-    .spyOn(handset.automation, 'initDirectories')
-    .mockReturnValueOnce(new Promise<void>(resolve => (ready = resolve)));
+  const folders = deferred();
+  jest.spyOn(handset.automation, 'initDirectories').mockReturnValueOnce(folders.promise);
   let load!: Promise<void>;
   await act(async () => {
     load = store.loadMacros();
   });
   expect(screen.getByText('Auto-SMS on missed call | loading | ok')).toBeTruthy();
   await act(async () => {
-    ready();
+    folders.resolve();
     await load;
   });
   expect(screen.getByText('Auto-SMS on missed call | idle | ok')).toBeTruthy();

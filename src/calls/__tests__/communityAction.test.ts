@@ -1,8 +1,4 @@
 import { waitFor } from '@testing-library/react-native';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { startDevServer } from '../../../devserver/server.mjs';
 import { platform } from '../../platform';
 import {
   dialogHistory,
@@ -13,6 +9,7 @@ import {
 import { requestCommunityAction } from '../communityAction';
 import { INSTALLATION_ID_KEY } from '../communitySpam';
 import { startAnswerServer, type AnswerServer } from './answerServer';
+import { startTestBackend, type TestBackend } from './testBackend';
 
 const KEY = 'test-anon-key';
 const CONSENT =
@@ -119,17 +116,11 @@ describe('consent', () => {
 });
 
 describe('reports end to end against the development backend', () => {
-  let dataDir: string;
-  let backend: Awaited<ReturnType<typeof startDevServer>>;
-
+  let backend: TestBackend;
   beforeEach(async () => {
-    dataDir = mkdtempSync(path.join(os.tmpdir(), 'tavrin-spam-action-'));
-    backend = await startDevServer({ port: 0, dataDir, secret: 's', anonKey: KEY });
+    backend = await startTestBackend(KEY);
   });
-  afterEach(async () => {
-    await backend.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  afterEach(() => backend.close());
 
   test('a report, its repeat and a lookup', async () => {
     const options = { baseUrl: backend.url, anonKey: KEY };

@@ -1,11 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { startDevServer } from '../../../devserver/server.mjs';
 import { platform } from '../../platform';
 import { automation } from '../../services';
 import { checkCommunitySpam, INSTALLATION_ID_KEY, installationId } from '../communitySpam';
 import { startAnswerServer, type AnswerServer } from './answerServer';
+import { startTestBackend, type TestBackend } from './testBackend';
 
 const KEY = 'test-anon-key';
 
@@ -18,20 +15,15 @@ afterEach(() => {
 });
 
 describe('against the development backend', () => {
-  let dataDir: string;
-  let backend: Awaited<ReturnType<typeof startDevServer>>;
+  let backend: TestBackend;
   let options: { baseUrl: string; anonKey: string };
 
   beforeEach(async () => {
-    dataDir = mkdtempSync(path.join(os.tmpdir(), 'tavrin-spam-client-'));
-    backend = await startDevServer({ port: 0, dataDir, secret: 's', anonKey: KEY });
+    backend = await startTestBackend(KEY);
     options = { baseUrl: backend.url, anonKey: KEY };
   });
 
-  afterEach(async () => {
-    await backend.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  afterEach(() => backend.close());
 
   test('the first request makes and stores the identifier; later ones reuse it', async () => {
     const generate = jest.spyOn(automation, 'generateId');
