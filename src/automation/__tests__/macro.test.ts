@@ -247,7 +247,9 @@ describe('properties', () => {
     );
   });
 
-  const config = fc.dictionary(fc.string(), fc.jsonValue(), { maxKeys: 3 });
+  // Values a file can hold: JSON has no -0, which the generator otherwise yields now and then.
+  const fileValue = fc.jsonValue().map(v => JSON.parse(JSON.stringify(v)) as unknown);
+  const config = fc.dictionary(fc.string(), fileValue, { maxKeys: 3 });
   const item = fc.record({ id: fc.string(), type: fc.string(), configuration: config });
   const macroArb: fc.Arbitrary<MacroFile> = fc
     .record({
