@@ -1,4 +1,4 @@
-import { asError } from '../platform/errors';
+import { errorText } from '../platform/errors';
 import type { Automation } from '../services/automation';
 import { isCallMacro, type MacroFile, type MacroMeta } from './macro';
 import { createMacroFiles, type MacroFiles, type MacroFilesOptions } from './macroFiles';
@@ -31,8 +31,6 @@ export interface AutomationStore {
 }
 
 const INITIAL: AutomationState = { macros: [], loadingMacros: false, error: null };
-
-const errorText = (cause: unknown): string => `Error: ${asError(cause, 'Unknown error').message}`;
 
 const ignore = () => undefined;
 

@@ -1,4 +1,4 @@
-import { asError } from '../platform/errors';
+import { errorText } from '../platform/errors';
 import type { Automation } from '../services/automation';
 import {
   isoInstant,
@@ -46,8 +46,6 @@ function freeName(folder: string, segment: string, taken: (path: string) => bool
   for (let n = 2; taken(candidate); n++) candidate = `${folder}/${stem}-${n}${ext}`;
   return candidate;
 }
-
-const errorText = (cause: unknown): string => `Error: ${asError(cause, 'Unknown error').message}`;
 
 export interface MacroFiles {
   loadMacro(path: string): Promise<MacroFile>;

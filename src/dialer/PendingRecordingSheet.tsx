@@ -12,7 +12,7 @@ import {
   Touchable,
   type,
 } from '../ui';
-import { errorText } from './errorText';
+import { errorText } from '../platform/errors';
 import { recordingFileName } from './recordingFileName';
 
 export interface PendingRecordingSheetProps {

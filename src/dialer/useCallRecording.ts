@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { platform } from '../platform';
 import { guard, type CallRecording } from '../services';
-import { errorText } from './errorText';
+import { errorText } from '../platform/errors';
 import { acceptRecordingConsent, hasRecordingConsent } from './recordingConsent';
 import { asRecording } from './useCurrentCall';
 

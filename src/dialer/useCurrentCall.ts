@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { guard, type CallRecording, type CurrentCall } from '../services';
+import { guard, watchCurrentCall, type CallRecording, type CurrentCall } from '../services';
 import { isLiveCall } from './callText';
-import { watchCurrentCall } from './watchCurrentCall';
 
 /** A recording as the service gives it, or null when it names no file. */
 export function asRecording(value: unknown): CallRecording | null {

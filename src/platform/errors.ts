@@ -8,3 +8,8 @@ export function asError(cause: unknown, fallback: string): Error {
   }
   return new Error(fallback);
 }
+
+/** A failure shown or stored whole: "Error: " and its message. */
+export function errorText(cause: unknown): string {
+  return `Error: ${asError(cause, 'Unknown error').message}`;
+}

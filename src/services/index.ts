@@ -11,4 +11,5 @@ export {
   onAutomationChange,
   onThemePreferenceChange,
   asCurrentCall,
+  watchCurrentCall,
 } from './binding';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
+import { watchCurrentCall } from '../services';
 import { isLiveCall } from '../dialer/callText';
-import { watchCurrentCall } from '../dialer/watchCurrentCall';
 
 /** Calls `onLive` whenever a call is live: at start if one already is, and at each change. */
 export function useLiveCallSwitch(onLive: () => void): void {
