@@ -4,6 +4,7 @@ import type { SimCore } from './core';
 import { baseName, isWithin, normalizePath, parentOf, type SimFileSystem } from './fileSystem';
 import type { SimSaveFolders } from './saveFolders';
 import type { SharedItem, TriggerIndexRow } from './types';
+import { randomUuid } from '../src/automation/templates';
 
 /** The app's private files folder; the automation service never reaches outside it. */
 export const APP_FILES_DIR = '/data/user/0/com.tavrin.app/files';
@@ -21,15 +22,6 @@ export interface SimAutomation {
   automation: Automation;
   triggerIndex(): TriggerIndexRow[];
   sharedFiles(): SharedItem[];
-}
-
-/** A version-4 UUID from a source of numbers in [0, 1). */
-export function uuidFrom(random: () => number): string {
-  const bytes = Array.from({ length: 16 }, () => Math.floor(random() * 256) & 0xff);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = bytes.map(b => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** A name for a file in the export folder: no folder parts, no hidden or empty names. */
@@ -172,7 +164,7 @@ export function createSimAutomation(
       id =
         typeof cryptoApi?.randomUUID === 'function'
           ? cryptoApi.randomUUID()
-          : uuidFrom(core.random);
+          : randomUuid(core.random);
       if (!taken(id)) break;
     }
     // A broken random source must still not hand out the same id twice.

@@ -6,11 +6,11 @@ import {
   MACRO_DIR,
   createSimAutomation,
   safeExportName,
-  uuidFrom,
 } from '../automation';
 import { SimCore, memoryStore, type SyncStore } from '../core';
 import { SimFileSystem } from '../fileSystem';
 import { createSimSaveFolders } from '../saveFolders';
+import { randomUuid as uuidFrom } from '../../src/automation/templates';
 
 const D = MACRO_DIR;
 const ACTIVE = `${D}/Macros/Active`;
@@ -405,7 +405,7 @@ describe('generateId', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
-  test('uuidFrom makes a version-4 UUID from the random source', () => {
+  test('ids are made as version-4 UUIDs from the random source', () => {
     expect(uuidFrom(() => 0)).toBe('00000000-0000-4000-8000-000000000000');
     expect(uuidFrom(() => 0.999)).toMatch(UUID_V4);
   });
