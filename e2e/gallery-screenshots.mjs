@@ -28,11 +28,7 @@ try {
   mkdirSync(folder, { recursive: true });
   for (const look of LOOKS) {
     await page.goto(new URL(`/web/gallery.html?look=${look}`, stack.url).href);
-    await page
-      .getByRole('header', { name: 'Control gallery' })
-      .or(page.getByRole('heading', { name: 'Control gallery' }))
-      .first()
-      .waitFor();
+    await page.getByRole('heading', { name: 'Control gallery' }).waitFor();
     // The page scrolls inside the app's own view; let it grow so the picture holds everything.
     const height = await page.evaluate(() => {
       const scroller = [...document.querySelectorAll('div')].find(

@@ -1,6 +1,5 @@
 // The app's one access point for colours and controls. Loading it binds the kit to the live
 // table itself, so every rewrite by the theme follower shows in the controls.
-import React from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import CardSim from 'lucide-react-native/icons/card-sim';
@@ -9,12 +8,7 @@ import X from 'lucide-react-native/icons/x';
 import { bindUi, type KitIcons } from './kit';
 import { colors } from './theme/colors';
 
-const icons: KitIcons = {
-  back: ({ size, color }) => <ArrowLeft size={size} color={color} />,
-  close: ({ size, color }) => <X size={size} color={color} />,
-  sim: ({ size, color }) => <CardSim size={size} color={color} />,
-  del: ({ size, color }) => <Delete size={size} color={color} />,
-};
+const icons: KitIcons = { back: ArrowLeft, close: X, sim: CardSim, del: Delete };
 
 bindUi(colors, icons, useSafeAreaInsets);
 

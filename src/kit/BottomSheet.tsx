@@ -2,7 +2,7 @@ import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../platform/instance';
 import { kitColors, useKitInsets } from './binding';
-import { isHighContrast } from './kitFunctions';
+import { highContrastOutline } from './outline';
 import { radius, spacing, type } from './tokens';
 import { Touchable } from './Touchable';
 
@@ -45,7 +45,6 @@ export function BottomSheet({
     });
   }, [visible, onAndroid]);
 
-  const outline = isHighContrast() ? c.border : 'transparent';
   const hasTitle = title != null && title !== '';
   const hasSubtitle = subtitle != null && subtitle !== '';
 
@@ -67,7 +66,12 @@ export function BottomSheet({
         />
         {/* The surface tint is translucent in the dark look; the background beneath keeps the
             screen behind from showing through the sheet. */}
-        <View style={[styles.sheet, { backgroundColor: c.bg, borderColor: outline }]}>
+        <View
+          style={[
+            styles.sheet,
+            { backgroundColor: c.bg, borderColor: highContrastOutline().borderColor },
+          ]}
+        >
           <View
             testID="bottom-sheet"
             style={[

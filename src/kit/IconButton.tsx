@@ -67,7 +67,7 @@ export function IconButton({
       accessibilityState={{ disabled, selected }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={size < TOUCH ? hitSlopToTouch(size) : undefined}
+      hitSlop={hitSlopToTouch(size)}
       borderless={plain}
       feedbackRadius={size / 2}
       style={[

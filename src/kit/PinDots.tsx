@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { kitColors } from './binding';
+import { wholeCount } from './kitFunctions';
 
 export interface PinDotsProps {
   /** Number of dots. */
@@ -14,8 +15,8 @@ export interface PinDotsProps {
 export function PinDots({ length, filled, error = false }: PinDotsProps) {
   const c = kitColors();
   // A count that is not a finite number draws no dots rather than failing to draw at all.
-  const count = Number.isFinite(length) ? Math.max(0, Math.floor(length)) : 0;
-  const shown = Number.isFinite(filled) ? Math.min(Math.max(0, Math.floor(filled)), count) : 0;
+  const count = wholeCount(length);
+  const shown = Math.min(wholeCount(filled), count);
   return (
     <View
       accessible

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { kitColors } from './binding';
+import { wholeCount } from './kitFunctions';
 import { LINE_WIDTH, highContrastOutline } from './outline';
 
 export interface SkeletonProps {
@@ -35,7 +36,7 @@ export interface SkeletonRowsProps {
 /** Placeholder rows laid out like a list of `Row`s, with bar widths that vary from row to row. */
 export function SkeletonRows({ count = 5, square = false, label }: SkeletonRowsProps) {
   const c = kitColors();
-  const rows = Number.isFinite(count) ? Math.max(0, Math.floor(count)) : 0;
+  const rows = wholeCount(count);
   return (
     <View accessible accessibilityLabel={label} accessibilityState={{ busy: true }}>
       {Array.from({ length: rows }, (_, i) => (

@@ -4,12 +4,10 @@ import { kitColors } from './binding';
 import { type } from './tokens';
 
 export interface TextStyleProps extends Omit<TextProps, 'style'> {
-  children?: React.ReactNode;
   style?: StyleProp<TextStyle>;
   /** Draws in the dim text colour; `color` wins over it. */
   muted?: boolean;
   color?: string;
-  numberOfLines?: number;
 }
 
 export type TitleProps = TextStyleProps;
@@ -22,22 +20,14 @@ type KitTextStyle = keyof typeof type;
 
 function KitText({
   kind,
-  children,
   style,
   muted = false,
   color,
-  numberOfLines,
   ...rest
 }: TextStyleProps & { kind: KitTextStyle }) {
   const c = kitColors();
   return (
-    <Text
-      {...rest}
-      numberOfLines={numberOfLines}
-      style={[type[kind], { color: color ?? (muted ? c.textDim : c.text) }, style]}
-    >
-      {children}
-    </Text>
+    <Text {...rest} style={[type[kind], { color: color ?? (muted ? c.textDim : c.text) }, style]} />
   );
 }
 

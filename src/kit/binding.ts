@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { glassColors } from '../theme/palettes';
 
 /** The colour tokens the controls draw with. */
 export interface KitColors {
@@ -38,22 +39,12 @@ export interface KitInsets {
 /** Called while a control draws, so it may be a hook; it must stay the same for the app's life. */
 export type InsetsSource = () => KitInsets;
 
-// Until the app binds its own table the kit draws dark.
+// Until the app binds its own table the kit draws dark, with a slightly stronger border.
+const DARK = glassColors('dark');
 const UNBOUND_COLORS: KitColors = Object.freeze({
-  bg: '#141414',
-  surface: 'rgba(255,255,255,0.07)',
-  surfaceAlt: 'rgba(255,255,255,0.10)',
-  surfaceHigh: 'rgba(255,255,255,0.15)',
+  ...DARK,
   border: 'rgba(255,255,255,0.12)',
-  text: '#F2F2F2',
-  textDim: '#A8A8A8',
-  primary: '#F2F2F2',
-  primarySoft: '#F2F2F229',
-  primaryText: '#141414',
-  success: '#F2F2F2',
-  danger: '#FF6B6B',
-  warning: '#D6D6D6',
-  ripple: 'rgba(255,255,255,0.14)',
+  primaryText: DARK.bg,
 });
 
 const drawNothing: KitIcon = () => null;

@@ -19,6 +19,11 @@ export function soft(colour: string): string {
   return HEX_RGB.test(colour) ? `${colour}2E` : colour;
 }
 
+/** A count to draw: whole and at least 0; one that is not a finite number draws none. */
+export function wholeCount(value: number): number {
+  return Number.isFinite(value) ? Math.max(0, Math.floor(value)) : 0;
+}
+
 // Phone numbers and service codes have no initials.
 const DIAL_TEXT = /^[\d\s+*#()-]*$/;
 

@@ -6,7 +6,7 @@ import { useSystemColorScheme } from '../platform/hooks';
 import { platform } from '../platform/instance';
 import type { PlatformApi } from '../platform/types';
 import { nativeHighContrast, systemScheme } from './glassTheme';
-import type { ColorTable } from './colors';
+import { colorTableFrom, type ColorTable } from './colors';
 import { glassColors, type GlassPalette, type Scheme } from './palettes';
 
 /** The follower's keys and the palette value each carries. */
@@ -105,20 +105,16 @@ function useGlassThemeFollower<Token extends string>(
 /** Run by the app root on every display: keeps `table` in step with the scheme and contrast. */
 export const followGlassTheme = useGlassThemeFollower;
 
+const SHELL_TOKENS: ReadonlySet<string> = new Set(Object.values(SHELL_THEME_KEYS));
+
 /**
  * Rewrites the tokens the shell's key map leaves out from the same palette, so that after a
  * change of scheme or contrast the table never mixes two palettes (accent text of one scheme on
  * the accent fill of the other).
  */
 export function syncUnmappedTokens(table: ColorTable, { scheme, highContrast }: FollowedTheme) {
-  const palette = glassColors(scheme, highContrast);
-  table.primaryText = palette.bg;
-  table.locked = palette.warning;
-  table.success = palette.success;
-  table.successSoft = palette.successSoft;
-  table.danger = palette.danger;
-  table.dangerSoft = palette.dangerSoft;
-  table.warning = palette.warning;
-  table.warningSoft = palette.warningSoft;
-  table.ripple = palette.ripple;
+  const whole = colorTableFrom(glassColors(scheme, highContrast));
+  for (const token of Object.keys(whole) as (keyof ColorTable)[]) {
+    if (!SHELL_TOKENS.has(token)) table[token] = whole[token];
+  }
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CallEntry } from '../../src/calls/callEntry';
 import { requestCommunityAction } from '../../src/calls/communityAction';
 import { CallRow, type CallFeedback } from '../../src/calls/CallRow';
+import { shownName } from '../../src/calls/callRowText';
 import { platform } from '../../src/platform';
 import { Caption, Divider, Group } from '../../src/ui';
 import type { GallerySection } from './types';
@@ -78,7 +79,7 @@ function LiveRows({ only, expanded = false }: { only?: readonly string[]; expand
   const rows = calls.map((entry, i) => {
     const id = String(entry.id);
     const number = entry.number ?? '';
-    const name = entry.name || number || 'Unknown';
+    const name = shownName(entry);
     return (
       <View key={id}>
         {i > 0 ? <Divider /> : null}
@@ -137,7 +138,7 @@ function BinRows() {
   return (
     <Group>
       {calls.map((entry, i) => {
-        const name = entry.name || entry.number || 'Unknown';
+        const name = shownName(entry);
         return (
           <View key={String(entry.id)}>
             {i > 0 ? <Divider /> : null}

@@ -15,7 +15,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import Volume2 from 'lucide-react-native/icons/volume-2';
 import { platform } from '../../src/platform/instance';
 import { ActionSheet, type ActionSheetOption } from '../../src/kit/ActionSheet';
-import { kitColors, type KitIcon } from '../../src/kit/binding';
+import { kitColors } from '../../src/kit/binding';
 import { BottomSheet } from '../../src/kit/BottomSheet';
 import { Button, type ButtonVariant } from '../../src/kit/Button';
 import { CheckMark } from '../../src/kit/CheckMark';
@@ -30,29 +30,8 @@ import { Segmented } from '../../src/kit/Segmented';
 import { TextField } from '../../src/kit/TextField';
 import { Toggle } from '../../src/kit/Toggle';
 import { type } from '../../src/kit/tokens';
+import { Note } from './Note';
 import type { GallerySection } from './types';
-
-const icon =
-  (Picture: typeof Phone): KitIcon =>
-  ({ size, color }) => <Picture size={size} color={color} />;
-
-const PhoneIcon = icon(Phone);
-const PlusIcon = icon(Plus);
-const TrashIcon = icon(Trash2);
-const MicOffIcon = icon(MicOff);
-const SpeakerIcon = icon(Volume2);
-const StarIcon = icon(Star);
-const CheckIcon = icon(Check);
-const BanIcon = icon(Ban);
-const BellIcon = icon(Bell);
-const ClockIcon = icon(Clock);
-const ShareIcon = icon(Share2);
-const CopyIcon = icon(Copy);
-
-/** A small caption under or beside a sample. */
-function Note({ children }: { children: ReactNode }) {
-  return <Text style={[type.caption, { color: kitColors().textDim }]}>{children}</Text>;
-}
 
 /** A sample with its caption under it. */
 function Sample({ caption, children }: { caption: string; children: ReactNode }) {
@@ -96,7 +75,7 @@ function Buttons() {
               label="Call"
               variant={variant}
               small
-              icon={PhoneIcon}
+              icon={Phone}
               onPress={say(`small ${variant} pressed`)}
             />
             <Button label="Call" variant={variant} disabled />
@@ -113,7 +92,7 @@ function Buttons() {
         <BusyButton />
       </Sample>
       <Sample caption="one line: a long label is cut">
-        <Button label="Block every call from this number and its prefix" icon={BanIcon} />
+        <Button label="Block every call from this number and its prefix" icon={Ban} />
       </Sample>
     </View>
   );
@@ -127,7 +106,7 @@ function SelectableIconButton() {
   const [muted, setMuted] = useState(false);
   return (
     <IconButton
-      icon={MicOffIcon}
+      icon={MicOff}
       label="Mute"
       tone={muted ? 'accent' : 'fill'}
       selected={muted}
@@ -144,7 +123,7 @@ function IconButtons() {
           {TONES.map(tone => (
             <IconButton
               key={tone}
-              icon={PhoneIcon}
+              icon={Phone}
               label={`Call, ${tone}`}
               tone={tone}
               onPress={say(`${tone} pressed`)}
@@ -157,19 +136,19 @@ function IconButtons() {
           {[32, 40, 48, 64].map(size => (
             <IconButton
               key={size}
-              icon={SpeakerIcon}
+              icon={Volume2}
               label={`Speaker ${size}`}
               tone="fill"
               size={size}
             />
           ))}
-          <IconButton icon={SpeakerIcon} label="Speaker 72" tone="soft" size={72} iconSize={36} />
+          <IconButton icon={Volume2} label="Speaker 72" tone="soft" size={72} iconSize={36} />
         </Line>
       </Sample>
       <Sample caption="disabled, colour override, selected (press to toggle)">
         <Line>
-          <IconButton icon={TrashIcon} label="Delete" tone="danger" disabled />
-          <IconButton icon={StarIcon} label="Favourite" color="#E0A800" />
+          <IconButton icon={Trash2} label="Delete" tone="danger" disabled />
+          <IconButton icon={Star} label="Favourite" color="#E0A800" />
           <SelectableIconButton />
         </Line>
       </Sample>
@@ -251,7 +230,7 @@ function TextFields() {
         placeholder="Search contacts"
         accessibilityLabel="Search"
         left={<Search size={18} color={kitColors().textDim} />}
-        right={<IconButton icon={CopyIcon} label="Paste" size={36} iconSize={18} />}
+        right={<IconButton icon={Copy} label="Paste" size={36} iconSize={18} />}
       />
       <TextField label="Secure" placeholder="Secret" secureTextEntry />
       <LiveNote />
@@ -285,9 +264,9 @@ function LiveSegmentedIcons() {
       value={mode}
       onChange={setMode}
       options={[
-        { value: 'calls', label: 'Calls', icon: PhoneIcon },
-        { value: 'alerts', label: 'Alerts', icon: BellIcon },
-        { value: 'rules', label: 'Rules', icon: ClockIcon },
+        { value: 'calls', label: 'Calls', icon: Phone },
+        { value: 'alerts', label: 'Alerts', icon: Bell },
+        { value: 'rules', label: 'Rules', icon: Clock },
       ]}
     />
   );
@@ -401,7 +380,7 @@ function LiveChips() {
             <Chip
               key={group}
               label={group}
-              icon={StarIcon}
+              icon={Star}
               onRemove={() => setGroups(g => g.filter(x => x !== group))}
             />
           ))}
@@ -418,7 +397,7 @@ function LiveChips() {
       <Sample caption="not pressable: plain, selected with icon">
         <Line>
           <Chip label="Info" />
-          <Chip label="Spam" count={5} icon={BanIcon} selected />
+          <Chip label="Spam" count={5} icon={Ban} selected />
         </Line>
       </Sample>
     </View>
@@ -446,7 +425,7 @@ function MarkRows() {
             }
             style={styles.markRow}
           >
-            <CheckMark checked={on} icon={CheckIcon} />
+            <CheckMark checked={on} icon={Check} />
             <Text style={[type.body, { color: c.text }]}>{name}</Text>
           </Pressable>
         );
@@ -480,8 +459,8 @@ function FabSamples() {
       ]}
     >
       <Note>Anchored 16 from the right; bottom 24 and 96.</Note>
-      <Fab label="New rule" icon={PlusIcon} onPress={say('New rule')} />
-      <Fab icon={PlusIcon} bottom={96} onPress={say('Icon only')} />
+      <Fab label="New rule" icon={Plus} onPress={say('New rule')} />
+      <Fab icon={Plus} bottom={96} onPress={say('Icon only')} />
     </View>
   );
 }
@@ -524,9 +503,9 @@ function ActionSheetDemo({ withHeader }: { withHeader: boolean }) {
   const c = kitColors();
   const open = () =>
     setOptions([
-      { label: 'Copy number', icon: CopyIcon, onPress: say('Copied') },
-      { label: 'Share', icon: ShareIcon, onPress: say('Shared') },
-      { label: 'Block caller', icon: BanIcon, destructive: true, onPress: say('Blocked') },
+      { label: 'Copy number', icon: Copy, onPress: say('Copied') },
+      { label: 'Share', icon: Share2, onPress: say('Shared') },
+      { label: 'Block caller', icon: Ban, destructive: true, onPress: say('Blocked') },
       { label: 'No icon', onPress: say('No icon') },
     ]);
   return (

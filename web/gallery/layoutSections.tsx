@@ -11,7 +11,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import Shield from 'lucide-react-native/icons/shield';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import User from 'lucide-react-native/icons/user';
-import { kitColors, type KitIcon } from '../../src/kit/binding';
+import { kitColors } from '../../src/kit/binding';
 import { Avatar, type AvatarTone } from '../../src/kit/Avatar';
 import { Badge } from '../../src/kit/Badge';
 import { Bubble, BubbleMeta } from '../../src/kit/Bubble';
@@ -31,30 +31,8 @@ import { Skeleton, SkeletonRows } from '../../src/kit/Skeleton';
 import { Tag } from '../../src/kit/Tag';
 import { Body, Caption, Heading, Label, Title } from '../../src/kit/TextStyles';
 import { ToggleRow } from '../../src/kit/ToggleRow';
+import { Note } from './Note';
 import type { GallerySection } from './types';
-
-function icon(Picture: typeof Phone): KitIcon {
-  return function GalleryIcon({ size, color }) {
-    return <Picture size={size} color={color} />;
-  };
-}
-
-const BellIcon = icon(Bell);
-const AlertIcon = icon(CircleAlert);
-const MoreIcon = icon(EllipsisVertical);
-const InboxIcon = icon(Inbox);
-const InfoIcon = icon(Info);
-const PhoneIcon = icon(Phone);
-const MissedIcon = icon(PhoneMissed);
-const PlusIcon = icon(Plus);
-const ShieldIcon = icon(Shield);
-const WarningIcon = icon(TriangleAlert);
-const UserIcon = icon(User);
-
-/** A small caption naming the variant shown next to it. */
-function Note({ children }: { children: React.ReactNode }) {
-  return <Caption muted>{children}</Caption>;
-}
 
 function Variant({ note, children }: { note: string; children: React.ReactNode }) {
   return (
@@ -103,7 +81,7 @@ function HeaderDemo() {
           <Header
             title="Alerts"
             subtitle="3 unseen"
-            right={<IconButton icon={MoreIcon} label="More" onPress={() => {}} />}
+            right={<IconButton icon={EllipsisVertical} label="More" onPress={() => {}} />}
           />
         </Frame>
       </Variant>
@@ -141,14 +119,9 @@ function GroupDemo() {
   return (
     <Frame>
       <Group>
-        <Row left={<Avatar icon={ShieldIcon} tone="accent" />} title="Locked codes" meta="4" />
-        <Row
-          left={<Avatar icon={BellIcon} />}
-          title="Alerts"
-          subtitle="SIM change, installs"
-          divider
-        />
-        <Row left={<Avatar icon={UserIcon} />} title="Blocked callers" divider />
+        <Row left={<Avatar icon={Shield} tone="accent" />} title="Locked codes" meta="4" />
+        <Row left={<Avatar icon={Bell} />} title="Alerts" subtitle="SIM change, installs" divider />
+        <Row left={<Avatar icon={User} />} title="Blocked callers" divider />
       </Group>
     </Frame>
   );
@@ -191,13 +164,13 @@ function RowDemo() {
           title="Unread row"
           titleRight={<Tag label="Family" />}
           subtitle="Missed call"
-          subtitleIcon={MissedIcon}
+          subtitleIcon={PhoneMissed}
           subtitleColor={c.danger}
           meta="08:02"
         />
         <Row
           divider
-          left={<Avatar icon={PhoneIcon} tone="success" />}
+          left={<Avatar icon={Phone} tone="success" />}
           title={`Pressable row (${presses} presses)`}
           subtitle="a button"
           onPress={() => setPresses(n => n + 1)}
@@ -243,7 +216,7 @@ function ToggleRowDemo() {
         <ToggleRow
           title="Background monitor"
           subtitle="Watches for SIM changes, app installs and account re-registration"
-          left={<Avatar icon={ShieldIcon} tone="accent" />}
+          left={<Avatar icon={Shield} tone="accent" />}
           value={monitor}
           onValueChange={setMonitor}
         />
@@ -289,9 +262,9 @@ function AvatarDemo() {
       </Variant>
       <Variant note="icon 20 below 64, 28 from 64; square">
         <View style={styles.line}>
-          <Avatar icon={UserIcon} />
-          <Avatar icon={PhoneIcon} tone="accent" size={64} />
-          <Avatar icon={ShieldIcon} tone="danger" square size={48} />
+          <Avatar icon={User} />
+          <Avatar icon={Phone} tone="accent" size={64} />
+          <Avatar icon={Shield} tone="danger" square size={48} />
           <Avatar text="K" square tone="success" />
         </View>
       </Variant>
@@ -344,13 +317,13 @@ function TagDemo() {
 function NoticeDemo() {
   return (
     <View style={styles.stack}>
-      <Notice icon={InfoIcon} text="Info: the call log syncs in the background." />
+      <Notice icon={Info} text="Info: the call log syncs in the background." />
       <Notice
-        icon={WarningIcon}
+        icon={TriangleAlert}
         tone="warning"
         text="Warning: battery optimisation may stop the monitor."
       />
-      <Notice icon={AlertIcon} tone="error" text="Error: the phone permission is missing." />
+      <Notice icon={CircleAlert} tone="error" text="Error: the phone permission is missing." />
       <Notice text="Info without an icon, wrapping onto a second line when the text runs long." />
     </View>
   );
@@ -363,10 +336,10 @@ function EmptyStateDemo() {
       <Variant note={`accent, with action and secondary (action pressed ${made}×)`}>
         <Frame>
           <EmptyState
-            icon={InboxIcon}
+            icon={Inbox}
             title="No rules yet"
             body="Caller rules decline or silence calls in a time window, or answer missed calls by SMS."
-            action={{ label: 'New rule', icon: PlusIcon, onPress: () => setMade(n => n + 1) }}
+            action={{ label: 'New rule', icon: Plus, onPress: () => setMade(n => n + 1) }}
             secondary={{ label: 'Import a file', onPress: () => {} }}
           />
         </Frame>
@@ -374,7 +347,7 @@ function EmptyStateDemo() {
       <Variant note="danger">
         <Frame>
           <EmptyState
-            icon={AlertIcon}
+            icon={CircleAlert}
             tone="danger"
             title="Could not load calls"
             body="Error: permission denied"

@@ -4,8 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { getSimulatedHandset } from '../../../simulator/handset';
 import { hostedPlatform } from '../../platform/instance';
 import type { ThemePreference } from '../../services/theme';
-import { bindUi, kitColors } from '../../kit/binding';
-import { TEST_ICONS } from '../../kit/__tests__/kitFixture';
+import { kitColors } from '../../kit/binding';
+import { bindLook } from '../../kit/__tests__/kitFixture';
 import { colorTableFrom, type ColorTable } from '../colors';
 import {
   followGlassTheme,
@@ -33,12 +33,6 @@ function Root({ table, sources }: { table: ColorTable; sources?: FollowerSources
   );
 }
 
-function freshTable(): ColorTable {
-  const table = colorTableFrom(glassColors('dark'));
-  bindUi(table, TEST_ICONS);
-  return table;
-}
-
 const drawn = () => screen.getByTestId('probe').props.children as string;
 const followed = () => screen.getByTestId('followed').props.children as string;
 const flush = () => act(async () => {});
@@ -46,7 +40,7 @@ const flush = () => act(async () => {});
 describe('followGlassTheme on the simulated handset', () => {
   test('a system switch from dark to light reaches a drawn control at the next display', async () => {
     handset().controls.setColorScheme('dark');
-    const table = freshTable();
+    const table = bindLook('dark');
     await render(<Root table={table} />);
     await flush();
     expect(drawn()).toBe('#141414 #A8A8A8 #F2F2F2 rgba(255,255,255,0.11)');
@@ -60,7 +54,7 @@ describe('followGlassTheme on the simulated handset', () => {
 
   test('preference events turn high contrast on and off', async () => {
     handset().controls.setColorScheme('dark');
-    await render(<Root table={freshTable()} />);
+    await render(<Root table={bindLook('dark')} />);
     await flush();
 
     await act(async () => handset().controls.setHighContrast(true));
@@ -71,7 +65,7 @@ describe('followGlassTheme on the simulated handset', () => {
 
   test('tokens outside the key map keep their load values', async () => {
     handset().controls.setColorScheme('light');
-    const table = freshTable();
+    const table = bindLook('dark');
     await render(<Root table={table} />);
     await flush();
     expect(table.bg).toBe('#F4F4F4');
@@ -120,7 +114,7 @@ describe('followGlassTheme with a stand-in service', () => {
 
   test('returning to the foreground asks again and applies the answer without an event', async () => {
     const s = standIn(false);
-    await render(<Root table={freshTable()} sources={s.sources} />);
+    await render(<Root table={bindLook('dark')} sources={s.sources} />);
     await flush();
     expect(s.getPreference).toHaveBeenCalledTimes(1);
 
@@ -135,7 +129,7 @@ describe('followGlassTheme with a stand-in service', () => {
   test('a failing read keeps the flag', async () => {
     const s = standIn(true);
     s.setSystem(new Error('Service unavailable'));
-    await render(<Root table={freshTable()} sources={s.sources} />);
+    await render(<Root table={bindLook('dark')} sources={s.sources} />);
     await flush();
     expect(followed()).toBe('dark true');
     await act(async () => s.emit({ highContrast: false }));
@@ -145,7 +139,7 @@ describe('followGlassTheme with a stand-in service', () => {
   test('without the service nothing is subscribed and contrast stays off', async () => {
     const onPreferenceChange = jest.fn(() => () => {});
     const appState = jest.spyOn(hostedPlatform, 'onAppStateChange');
-    await render(<Root table={freshTable()} sources={{ service: null, onPreferenceChange }} />);
+    await render(<Root table={bindLook('dark')} sources={{ service: null, onPreferenceChange }} />);
     await flush();
     expect(onPreferenceChange).not.toHaveBeenCalled();
     expect(appState).not.toHaveBeenCalled();
@@ -155,7 +149,7 @@ describe('followGlassTheme with a stand-in service', () => {
 
   test('the subscriptions end with the root', async () => {
     const s = standIn(false);
-    await render(<Root table={freshTable()} sources={s.sources} />);
+    await render(<Root table={bindLook('dark')} sources={s.sources} />);
     await flush();
     await screen.unmount();
     s.getPreference.mockClear();
