@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { platform } from '../platform';
 import { guard, type CallRecording } from '../services';
 import { errorText } from '../platform/errors';
+import { useLatest } from '../kit/useLatest';
 import { acceptRecordingConsent, hasRecordingConsent } from './recordingConsent';
 import { asRecording } from './useCurrentCall';
 
@@ -22,11 +23,7 @@ export function useCallRecording(
   onRecording: (recording: CallRecording) => void,
 ): () => void {
   const mounted = useRef(true);
-  const handOver = useRef(onRecording);
-
-  useEffect(() => {
-    handOver.current = onRecording;
-  }, [onRecording]);
+  const handOver = useLatest(onRecording);
 
   useEffect(() => {
     mounted.current = true;
@@ -83,7 +80,7 @@ export function useCallRecording(
     setRecording(false);
     if (result != null) handOver.current(result);
     else platform.dialog(FAILED, 'No usable recording file was created.');
-  }, [setRecording]);
+  }, [setRecording, handOver]);
 
   return useCallback(() => {
     void (recording ? stop() : begin());

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { guard, watchCurrentCall, type CallRecording, type CurrentCall } from '../services';
+import { useLatest } from '../kit/useLatest';
 import { isLiveCall } from './callText';
 
 /** A recording as the service gives it, or null when it names no file. */
@@ -18,12 +19,8 @@ export function useCurrentCall(
   onRecording: (recording: CallRecording) => void,
 ): CurrentCall | null {
   const [call, setCall] = useState<CurrentCall | null>(null);
-  const handOver = useRef(onRecording);
+  const handOver = useLatest(onRecording);
   const checking = useRef(false);
-
-  useEffect(() => {
-    handOver.current = onRecording;
-  }, [onRecording]);
 
   useEffect(() => {
     let open = true;
@@ -51,7 +48,7 @@ export function useCurrentCall(
       open = false;
       stop();
     };
-  }, []);
+  }, [handOver]);
 
   return call;
 }

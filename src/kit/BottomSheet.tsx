@@ -1,8 +1,9 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../platform/instance';
 import { kitColors, useKitInsets } from './binding';
 import { highContrastOutline } from './outline';
+import { useLatest } from './useLatest';
 import { radius, spacing, type } from './tokens';
 import { Touchable } from './Touchable';
 
@@ -30,10 +31,7 @@ export function BottomSheet({
   const onAndroid = Platform.OS === 'android';
 
   // The latest handler, so a new closure from the owner does not re-register the back handler.
-  const closeRef = useRef(onClose);
-  useEffect(() => {
-    closeRef.current = onClose;
-  }, [onClose]);
+  const closeRef = useLatest(onClose);
 
   // On the handset the modal itself receives the back button; elsewhere the app's back
   // handlers carry it (Escape in the browser, the simulated back button, tests).
@@ -43,7 +41,7 @@ export function BottomSheet({
       closeRef.current?.();
       return true;
     });
-  }, [visible, onAndroid]);
+  }, [visible, onAndroid, closeRef]);
 
   const hasTitle = title != null && title !== '';
   const hasSubtitle = subtitle != null && subtitle !== '';

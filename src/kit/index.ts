@@ -49,3 +49,4 @@ export * from './TextField';
 export * from './TextStyles';
 export * from './Toggle';
 export * from './ToggleRow';
+export * from './useLatest';
