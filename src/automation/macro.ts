@@ -156,6 +156,8 @@ function validate(doc: JsonObject): string[] {
   }
   if (typeof doc.formatVersion !== 'number') {
     errors.push('formatVersion must be a number.');
+  } else if (!Number.isFinite(doc.formatVersion)) {
+    errors.push('formatVersion must be a finite number.');
   } else if (doc.formatVersion > MACRO_FORMAT_VERSION) {
     errors.push(
       `This macro requires format version ${doc.formatVersion}, but this app supports up to ${MACRO_FORMAT_VERSION}. Please update the app.`,
@@ -176,7 +178,73 @@ function validate(doc: JsonObject): string[] {
     const bad = items.findIndex(item => !isObject(item));
     if (bad >= 0) errors.push(`Item ${bad + 1} of "${list}" must be an object.`);
   }
+  errors.push(...writableErrors(doc));
   return errors;
+}
+
+/**
+ * Levels of lists and objects a document may hold, the top object being the first.
+ * Far below where the writer (and the engine reading the file) would run out of stack.
+ */
+export const MACRO_MAX_DEPTH = 64;
+
+const TOO_DEEP = `The document is nested too deeply (more than ${MACRO_MAX_DEPTH} levels).`;
+
+/**
+ * What the writer could not give back as read: a number too large for JSON's reader
+ * comes in as Infinity and would be written as null, and nesting past the limit would
+ * overflow the writer. Walks with its own stack, so no depth of input can overflow it.
+ */
+function writableErrors(doc: JsonObject): string[] {
+  const nonFinite = new Set<string>();
+  let tooDeep = false;
+  const stack: { value: unknown; depth: number; field: string }[] = [];
+  for (const [field, value] of Object.entries(doc)) {
+    // The version has its own message.
+    if (field !== 'formatVersion') stack.push({ value, depth: 2, field });
+  }
+  while (stack.length > 0) {
+    const { value, depth, field } = stack.pop()!;
+    if (typeof value === 'number') {
+      if (!Number.isFinite(value)) nonFinite.add(field);
+      continue;
+    }
+    if (value === null || typeof value !== 'object') continue;
+    if (depth > MACRO_MAX_DEPTH) {
+      tooDeep = true;
+      continue;
+    }
+    for (const child of Object.values(value)) stack.push({ value: child, depth: depth + 1, field });
+  }
+  // Fields in document order, whatever order the walk met them in.
+  const errors = Object.keys(doc)
+    .filter(field => nonFinite.has(field))
+    .map(field => `Numbers in "${field}" must be finite.`);
+  if (tooDeep) errors.push(TOO_DEEP);
+  return errors;
+}
+
+/**
+ * Whether the text opens more than the allowed levels, counting brackets outside
+ * texts. Only asked when the JSON reader refused the text, to say why.
+ */
+function nestsTooDeeply(text: string): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inText = false;
+    } else if (c === 0x22) {
+      inText = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > MACRO_MAX_DEPTH) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
 }
 
 /** Absent, null, false, zero or the empty text. */
@@ -211,7 +279,8 @@ export function parseMacroFile(text: string): ParseResult {
   try {
     value = JSON.parse(text);
   } catch {
-    return { ok: false, errors: ['File is not valid JSON.'] };
+    // Some engines' readers give up on deep nesting before the text ends.
+    return { ok: false, errors: [nestsTooDeeply(text) ? TOO_DEEP : 'File is not valid JSON.'] };
   }
   if (!isObject(value)) return { ok: false, errors: ['Expected a JSON object at the top level.'] };
   const errors = validate(value);

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import {
   ACTION_CATEGORIES,
   ACTION_LABELS,
+  MACRO_MAX_DEPTH,
   OUTPUT_CATEGORIES,
   OUTPUT_LABELS,
   TRIGGER_CATEGORIES,
@@ -35,6 +36,17 @@ const errorsOf = (text: string) => {
   const result = parseMacroFile(text);
   return result.ok ? [] : result.errors;
 };
+
+const RAW = 'raw-value-7f3c';
+
+/** The text of `value` with the text RAW replaced by raw JSON the writer could not produce. */
+const withRaw = (value: unknown, raw: string, text = JSON.stringify(value)) =>
+  text.replace(JSON.stringify(RAW), raw);
+
+/** `levels` nested lists, written out as text. */
+const nest = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+
+const TOO_DEEP = `The document is nested too deeply (more than ${MACRO_MAX_DEPTH} levels).`;
 
 const parsed = (value: unknown): MacroFile => {
   const result = parseMacroFile(JSON.stringify(value));
@@ -101,6 +113,57 @@ describe('parseMacroFile', () => {
     ['outputs', [{}, {}, 3], 'Item 3 of "outputs" must be an object.'],
   ])('a %s list holding a non-object is refused', (list, items, error) => {
     expect(errorsOf(JSON.stringify(valid({ [list]: items })))).toEqual([error]);
+  });
+
+  test.each([
+    [{ formatVersion: RAW }, '1e999', 'formatVersion must be a finite number.'],
+    [{ formatVersion: RAW }, '-1e999', 'formatVersion must be a finite number.'],
+    [{ variables: { limit: RAW } }, '1e999', 'Numbers in "variables" must be finite.'],
+    [
+      { actions: [{ id: 'a', type: 'sms.send', configuration: { tries: [1, RAW] } }] },
+      '-1E400',
+      'Numbers in "actions" must be finite.',
+    ],
+    [{ retries: RAW }, '1e999', 'Numbers in "retries" must be finite.'],
+  ])('%j with %s in place of the marker is refused', (patch, raw, error) => {
+    expect(errorsOf(withRaw(valid(patch), raw))).toEqual([error]);
+  });
+
+  test('non-finite numbers are named once per field, in document order', () => {
+    const text = withRaw(valid({ variables: { a: RAW } }), '1e999').replace(
+      '"outputs":[]',
+      '"outputs":[{"id":"o","type":"x","configuration":{"n":-1e999,"m":1e999}}]',
+    );
+    expect(errorsOf(text)).toEqual([
+      'Numbers in "outputs" must be finite.',
+      'Numbers in "variables" must be finite.',
+    ]);
+  });
+
+  test('nesting up to the limit reads and writes back; one level more is refused', () => {
+    // The top object and `variables` are two levels of their own.
+    const deepest = withRaw(valid({ variables: { v: RAW } }), nest(MACRO_MAX_DEPTH - 2));
+    const result = parseMacroFile(deepest);
+    expect(result.ok).toBe(true);
+    if (result.ok) expect(parseMacroFile(serialiseMacroFile(result.macro))).toEqual(result);
+    const over = withRaw(valid({ variables: { v: RAW } }), nest(MACRO_MAX_DEPTH - 1));
+    expect(errorsOf(over)).toEqual([TOO_DEEP]);
+  });
+
+  test.each([
+    ['lists', withRaw(valid({ variables: RAW }), nest(100_000))],
+    [
+      'objects',
+      withRaw(valid({ extra: RAW }), '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000)),
+    ],
+    ['a text the reader gives up on', withRaw(valid({ extra: RAW }), '['.repeat(100_000))],
+  ])('100,000 levels of %s are refused without throwing', (_, text) => {
+    expect(errorsOf(text)).toEqual([TOO_DEEP]);
+  });
+
+  test('brackets inside texts do not count as nesting', () => {
+    const text = withRaw(valid({ extra: RAW }), JSON.stringify('["\\'.repeat(100)) + ',');
+    expect(errorsOf(text)).toEqual(['File is not valid JSON.']);
   });
 
   test('a bare valid document gets description, variables and settings appended in that order', () => {
@@ -281,6 +344,44 @@ describe('properties', () => {
       variables: config,
     })
     .map(({ at, ...fields }) => ({ ...newMacroFile(fields.id, fields.name, at), ...fields }));
+
+  // A document with one value put in as raw text: a nest of lists of any depth, or a
+  // number the writer may or may not be able to write back.
+  const place = fc.constantFrom('variables', 'extra', 'configuration', 'executionSettings');
+  const rawValue = fc.oneof(
+    fc.integer({ min: 1, max: 200 }).map(levels => ({ raw: nest(levels), levels, finite: true })),
+    fc
+      .constantFrom('1e999', '-1e999', '1E+400', '1e308', '-0.5', '123456789012345678901234')
+      .map(raw => ({ raw, levels: 0, finite: Number.isFinite(Number(raw)) })),
+  );
+
+  test('a document is accepted only when it writes back to itself', () => {
+    fc.assert(
+      fc.property(macroArb, place, rawValue, (macro, where, { raw, levels, finite }) => {
+        const doc: Record<string, unknown> = { ...macro };
+        if (where === 'variables') doc.variables = { ...macro.variables, [`${RAW}-key`]: RAW };
+        else if (where === 'extra') doc.extra = RAW;
+        else if (where === 'executionSettings') doc.executionSettings = { timeout: RAW };
+        else doc.actions = [{ id: 'a', type: 't', configuration: { k: RAW }, onError: 's' }];
+        // Two levels for the top object and the field, two more inside an action.
+        const above = where === 'configuration' ? 4 : where === 'extra' ? 1 : 2;
+        const text = withRaw(doc, raw, serialiseMacroFile(doc as MacroFile));
+        const result = parseMacroFile(text);
+        if (!finite) {
+          expect(result.ok).toBe(false);
+        } else if (above + levels > MACRO_MAX_DEPTH) {
+          expect(result).toEqual({ ok: false, errors: [TOO_DEEP] });
+        } else {
+          expect(result.ok).toBe(true);
+        }
+        if (!result.ok) return;
+        const written = serialiseMacroFile(result.macro);
+        expect(parseMacroFile(written)).toEqual(result);
+        expect(serialiseMacroFile(JSON.parse(written) as MacroFile)).toBe(written);
+      }),
+      { numRuns: 300 },
+    );
+  });
 
   test('serialising then parsing gives back an equal document, field order included', () => {
     fc.assert(

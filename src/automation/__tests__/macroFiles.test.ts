@@ -256,6 +256,34 @@ describe('duplicate, delete, import, export, share', () => {
     ).rejects.toThrow(new MacroFileError('Failed to write imported macro file.'));
   });
 
+  test.each([
+    [
+      'a number too large to write back',
+      '"timeout": 300',
+      '"timeout": 1e999',
+      'Numbers in "executionSettings" must be finite.',
+    ],
+    [
+      'a version too large to write back',
+      '"formatVersion": 1',
+      '"formatVersion": -1e999',
+      'formatVersion must be a finite number.',
+    ],
+    [
+      'nesting the writer cannot walk',
+      '"variables": {}',
+      `"variables": ${'['.repeat(5000)}${']'.repeat(5000)}`,
+      'The document is nested too deeply (more than 64 levels).',
+    ],
+  ])('an import holding %s fails and writes nothing', async (_, from, to, error) => {
+    const { files, calls } = await setup();
+    const text = serialiseMacroFile(macro('Rule')).replace(from, to);
+    await expect(files.importMacroContent(text, 'Rule.macro')).rejects.toThrow(
+      new MacroFileError(`Import failed:\n${error}`),
+    );
+    expect(calls('writeFile')).toBe(0);
+  });
+
   test('export writes the unchanged document into the export folder', async () => {
     const { files, read } = await setup();
     const rule = macro('Night Rule');
