@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import ArchiveRestore from 'lucide-react-native/icons/archive-restore';
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
@@ -8,20 +8,42 @@ import { Avatar, colors, IconButton, spacing, Tag, Touchable, type } from '../ui
 import { CallDetails } from './CallDetails';
 import { callTypeLabel } from './callLabels';
 import { CallMenuSheet, type CallMenuPage } from './CallMenuSheet';
-import type { CallRowProps } from './callRowProps';
+import { sameCallRowProps, type CallRowProps } from './callRowProps';
 import { hasText, metaLine, shownName, summaryLabel } from './callRowText';
+import { useMountedWhile } from './useMountedWhile';
 
 export type { CallFeedback, CallRowHandlers, CallRowProps } from './callRowProps';
 
 const NO_GROUPS: readonly string[] = [];
 const AVATAR_SIZE = 40;
 
+// The web build slides a closed sheet away over 250 ms; it stays mounted until then.
+const SHEET_EXIT_MS = 300;
+
+/**
+ * What a row draws with besides its inputs: the live colour table, rewritten in place when the
+ * look changes, and the day, which decides whether the time shows alone.
+ */
+function drawnWith(): string {
+  return `${new Date(Date.now()).toDateString()}|${Object.values(colors).join('|')}`;
+}
+
 /**
  * One call of the history: a summary line that expands into details and quick actions, and a
  * menu with everything that can be done with the call or its number. In the recycle bin it
  * offers only restore and permanent delete. It keeps view state only; the owner does the work.
+ *
+ * Drawn again only when its inputs change (the call by value), the look changes or the day
+ * turns, so a list redraws the rows that changed; handlers should keep their identity (see
+ * `useCallRowHandlers`).
  */
 export function CallRow(props: CallRowProps) {
+  return <MemoRow {...props} drawnWith={drawnWith()} />;
+}
+
+const MemoRow = memo(RowBody, sameCallRowProps);
+
+function RowBody(props: CallRowProps & { drawnWith: string }) {
   const {
     entry,
     inBin,
@@ -38,6 +60,8 @@ export function CallRow(props: CallRowProps) {
   const [page, setPage] = useState<CallMenuPage>('main');
   const [groupDraft, setGroupDraft] = useState('');
   const [noteDraft, setNoteDraft] = useState(note);
+  // A closed sheet costs every row its drawing; it exists only while open (and sliding away).
+  const sheetMounted = useMountedWhile(menuOpen && !inBin, SHEET_EXIT_MS);
 
   const name = shownName(entry);
   const kind = callTypeLabel(entry.type);
@@ -152,9 +176,9 @@ export function CallRow(props: CallRowProps) {
           />
         </View>
       ) : null}
-      {inBin ? null : (
+      {sheetMounted ? (
         <CallMenuSheet
-          visible={menuOpen}
+          visible={menuOpen && !inBin}
           entry={entry}
           page={page}
           favorite={favorite}
@@ -180,7 +204,7 @@ export function CallRow(props: CallRowProps) {
           onAddToGroup={props.onAddToGroup}
           onSaveNote={props.onSaveNote}
         />
-      )}
+      ) : null}
     </View>
   );
 }
