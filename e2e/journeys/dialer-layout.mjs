@@ -102,42 +102,46 @@ async function checkNumberFits(page, code, where) {
 }
 
 /**
- * Checks that what `name` points at can be pressed where it is drawn: the point at its centre
- * belongs to it, not to whatever may lie on top. Scrolls it into view first, as a thumb would.
+ * Checks that what `selector` points at can be pressed where it is drawn: the point at its
+ * centre belongs to it, not to whatever lies on top. With `scroll`, it is first scrolled into
+ * view, as a thumb would.
  */
-async function checkHittable(page, selector, label) {
+async function checkHittable(page, selector, label, { scroll = false } = {}) {
   const frame = await phoneFrame(page);
-  const result = await frame.evaluate(sel => {
-    const target = document.querySelector(sel);
-    if (!target) return 'missing';
-    target.scrollIntoView({ block: 'nearest' });
-    const r = target.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0) return 'not drawn';
-    if (r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth)
-      return `outside the screen (${Math.round(r.top)}..${Math.round(r.bottom)})`;
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    if (hit == null) return 'nothing at its centre';
-    return target === hit || target.contains(hit)
-      ? 'ok'
-      : `covered by ${hit.getAttribute('aria-label') ?? hit.textContent?.slice(0, 30)}`;
-  }, selector);
+  const result = await frame.evaluate(
+    ([sel, scrollFirst]) => {
+      const target = document.querySelector(sel);
+      if (!target) return 'missing';
+      if (scrollFirst) target.scrollIntoView({ block: 'nearest' });
+      const r = target.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return 'not drawn';
+      if (r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth)
+        return `outside the screen (${Math.round(r.top)}..${Math.round(r.bottom)})`;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (hit == null) return 'nothing at its centre';
+      return target === hit || target.contains(hit)
+        ? 'ok'
+        : `covered by ${hit.getAttribute('aria-label') ?? hit.textContent?.slice(0, 30)}`;
+    },
+    [selector, scroll],
+  );
   assert(result === 'ok', `${label} cannot be pressed: ${result}`);
 }
 
 const byLabel = label => `[aria-label="${label}"]`;
 
-/** The title, the state and every control of the live call can be reached. */
-async function checkInCallReachable(page, { state, toneKeys, where }) {
+/**
+ * The title, the state and every control of the live call can be reached. On the small phone
+ * the controls may need scrolling; the caller's lines and the answer and end buttons never do.
+ */
+async function checkInCallReachable(page, { state, toneKeys, where, scroll }) {
   const controls = ['Mute', 'Speaker', toneKeys ? 'Hide keypad' : 'Keypad', 'Record call'];
-  for (const key of toneKeys ? TONE_KEYS : []) {
-    await checkHittable(page, byLabel(`Send ${key}`), `${where}: tone key ${key}`);
-  }
-  for (const control of controls) {
-    await checkHittable(page, byLabel(control), `${where}: ${control}`);
-  }
+  const keys = toneKeys ? TONE_KEYS.map(k => `Send ${k}`) : [];
+  for (const control of [...keys, ...controls])
+    await checkHittable(page, byLabel(control), `${where}: ${control}`, { scroll });
   if (state === 'Ringing') await checkHittable(page, byLabel('Answer call'), `${where}: Answer`);
   await checkHittable(page, byLabel('End call'), `${where}: End call`);
-  // The name and the state stay in place whatever was scrolled to reach the keys.
+  // Checked last: whatever was scrolled to reach the keys, the name and the state stay put.
   await checkHittable(page, '[role="heading"]', `${where}: the title`);
   await checkHittable(page, '[aria-live="polite"]', `${where}: the state`);
   const frame = await phoneFrame(page);
@@ -192,19 +196,25 @@ export default async function dialerLayout({ page, baseUrl }) {
   await ring(app, panel, { number: '082 555 0143', name: 'Anna Lee' });
   for (const size of [FRAME, SMALL_PHONE]) {
     const where = `${size.width}×${size.height}`;
+    const scroll = size === SMALL_PHONE;
     await setScreenSize(page, size);
-    await app.getByRole('button', { name: 'Keypad', exact: true }).click();
-    await checkInCallReachable(page, { state: 'Ringing', toneKeys: true, where });
-    await app.getByRole('button', { name: 'Hide keypad', exact: true }).click();
     await checkInCallReachable(page, { state: 'Ringing', toneKeys: false, where });
+    await app.getByRole('button', { name: 'Keypad', exact: true }).click();
+    // Opened, the keys come into view at once, every one of them.
+    for (const key of TONE_KEYS)
+      await checkHittable(page, byLabel(`Send ${key}`), `${where}: tone key ${key} when opened`);
+    await snap(page, `tone-keypad-opened-${size.width}x${size.height}`);
+    await checkInCallReachable(page, { state: 'Ringing', toneKeys: true, where, scroll });
+    await app.getByRole('button', { name: 'Hide keypad', exact: true }).click();
   }
   await app.getByRole('button', { name: 'Answer call', exact: true }).click();
   await app.getByText('Active', { exact: true }).waitFor();
   for (const size of [SMALL_PHONE, FRAME]) {
     const where = `${size.width}×${size.height}, answered`;
+    const scroll = size === SMALL_PHONE;
     await setScreenSize(page, size);
     await app.getByRole('button', { name: 'Keypad', exact: true }).click();
-    await checkInCallReachable(page, { state: 'Active', toneKeys: true, where });
+    await checkInCallReachable(page, { state: 'Active', toneKeys: true, where, scroll });
     await app.getByRole('button', { name: 'Send 9', exact: true }).click();
     await panel.getByText('Tones sent').waitFor();
     await snap(page, `tone-keypad-${size.width}x${size.height}`);
@@ -222,10 +232,11 @@ export default async function dialerLayout({ page, baseUrl }) {
     await ring(app, panel, caller);
     for (const size of [FRAME, SMALL_PHONE]) {
       const where = `${size.width}×${size.height}, caller ${i + 1}`;
+      const scroll = size === SMALL_PHONE;
       await setScreenSize(page, size);
       await checkInCallReachable(page, { state: 'Ringing', toneKeys: false, where });
       await app.getByRole('button', { name: 'Keypad', exact: true }).click();
-      await checkInCallReachable(page, { state: 'Ringing', toneKeys: true, where });
+      await checkInCallReachable(page, { state: 'Ringing', toneKeys: true, where, scroll });
       if (i === 0) await snap(page, `long-number-${size.width}x${size.height}`);
       await app.getByRole('button', { name: 'Hide keypad', exact: true }).click();
     }

@@ -28,6 +28,7 @@ export function NumberField({ text }: NumberFieldProps) {
   return (
     <View style={styles.field}>
       <View
+        testID="number-field-line"
         style={[styles.line, overflows && styles.keepEnd]}
         onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width)}
       >
