@@ -6,13 +6,11 @@ import { artifacts } from '../lib/stack.mjs';
 import { assert, openTavrin, PHONE_FRAME, phoneReady, resetDevice } from '../lib/tavrin.mjs';
 
 const SPOKEN = { '*': 'Star', '#': 'Hash' };
-const CODES = [
-  '*120*1234567890123#',
-  // Forty characters, the longest code that must show whole.
-  `*120*${'1234567890'.repeat(3)}#*#*#`,
-  // Forty of the widest keys.
-  '#*'.repeat(20),
-];
+const SHORT_CODE = '*120*1234567890123#';
+// Forty characters, the longest code that must show whole; typed on from the short one.
+const LONG_CODE = `${SHORT_CODE}*1234567890*12345678#`;
+// Forty of the widest keys.
+const WIDE_CODE = '#*'.repeat(20);
 const TONE_KEYS = [...'123456789*0#'];
 const FRAME = { width: 412, height: 840 };
 const SMALL_PHONE = { width: 360, height: 640 };
@@ -177,19 +175,22 @@ export default async function dialerLayout({ page, baseUrl }) {
       await phoneReady(panel);
       await app.getByText('Dialer', { exact: true }).first().waitFor();
     }
-    for (const [i, code] of CODES.entries()) {
-      await clearNumber(app);
-      await press(app, code);
-      const fit = await checkNumberFits(page, code, scheme);
-      if (i === 0)
-        assert(fit.fontSize >= 28, `${scheme}: a 19-character code shrank to ${fit.fontSize}`);
-      if (i < 2) await snap(page, `${scheme.toLowerCase()}-code-${code.length}`);
-    }
+    await clearNumber(app);
+    await press(app, SHORT_CODE);
+    const fit = await checkNumberFits(page, SHORT_CODE, scheme);
+    assert(fit.fontSize >= 28, `${scheme}: a 19-character code shrank to ${fit.fontSize}`);
+    await snap(page, `${scheme.toLowerCase()}-code-${SHORT_CODE.length}`);
+    await press(app, LONG_CODE.slice(SHORT_CODE.length));
+    await checkNumberFits(page, LONG_CODE, scheme);
+    await snap(page, `${scheme.toLowerCase()}-code-${LONG_CODE.length}`);
   }
+  await clearNumber(app);
+  await press(app, WIDE_CODE);
+  await checkNumberFits(page, WIDE_CODE, 'Light');
   await setScreenSize(page, SMALL_PHONE);
-  await checkNumberFits(page, CODES[2], 'Small phone');
+  await checkNumberFits(page, WIDE_CODE, 'Small phone');
   await setScreenSize(page, FRAME);
-  await checkNumberFits(page, CODES[2], 'Back at the frame size');
+  await checkNumberFits(page, WIDE_CODE, 'Back at the frame size');
   await clearNumber(app);
 
   // The tone keypad open on a ringing and on an answered call, at both sizes.

@@ -12,7 +12,7 @@ import { guard, type CallRecording, type CurrentCall } from '../services';
 import { Avatar, colors, onAccent, spacing, type } from '../ui';
 import { callSubtitle, callTitle, capitalizeWords } from './callText';
 import { CallActionButton } from './CallActionButton';
-import { ControlButton } from './ControlButton';
+import { CONTROL_HEIGHT, ControlButton } from './ControlButton';
 import { ToneKeypad } from './ToneKeypad';
 import { useCallRecording } from './useCallRecording';
 
@@ -26,9 +26,10 @@ export interface InCallBannerProps {
 const ignore = () => {};
 
 const AVATAR = 80;
-// The height the avatar, its margins and the four controls need; with less, the avatar gives way
-// so that the controls show without scrolling.
-const ROOM_FOR_AVATAR = AVATAR + 2 * spacing.lg + 2 * 94 + spacing.md + spacing.lg;
+// The height the avatar with its margins and the two lines of controls need in the body; with
+// less, the avatar gives way so that the controls show without scrolling.
+const ROOM_FOR_AVATAR =
+  2 * spacing.sm + AVATAR + 2 * spacing.lg + spacing.lg + 2 * CONTROL_HEIGHT + spacing.md;
 
 /** Asks the device for a flag; only a plain true applies it, a refusal or failure shows `failure`. */
 async function requestFlag(

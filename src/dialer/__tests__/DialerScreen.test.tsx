@@ -216,6 +216,19 @@ describe('the number field', () => {
     await layOut(364, (40 * shrunk) / 36);
     expect(fontSize()).toBe(36);
   });
+
+  test('a text too long even at the smallest size keeps its end, the digits just typed, in view', async () => {
+    const line = () => StyleSheet.flatten(screen.getByTestId('number-field-line').props.style);
+    await showDialer();
+    await type('1234567890'.repeat(8));
+    await layOut(364, 2000);
+    expect(fontSize()).toBe(12);
+    expect(line().justifyContent).toBe('flex-end');
+    await fireEvent(screen.getByRole('button', { name: 'Delete digit' }), 'longPress');
+    await type('1');
+    await layOut(364, 8);
+    expect(line().justifyContent).toBe('center');
+  });
 });
 
 describe('contact results', () => {
