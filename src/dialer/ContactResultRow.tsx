@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
+import { displayText } from '../calls/displayText';
 import type { ContactMatch } from '../services';
 import { Avatar, colors, spacing, Touchable, type } from '../ui';
 
@@ -11,9 +12,11 @@ export interface ContactResultRowProps {
 
 /** One contact found for the entered text; pressing it dials the contact's number. */
 export function ContactResultRow({ contact, onPress }: ContactResultRowProps) {
-  const name = contact.name.trim();
+  // Shown without direction or control characters, which could make them read otherwise.
+  const name = useMemo(() => displayText(contact.name).trim(), [contact.name]);
+  const number = useMemo(() => displayText(contact.number), [contact.number]);
   const letter = Array.from(name)[0]?.toUpperCase() ?? '#';
-  const label = name ? `Call ${contact.name}, ${contact.number}` : `Call ${contact.number}`;
+  const label = name ? `Call ${name}, ${number}` : `Call ${number}`;
   return (
     <Touchable
       accessibilityRole="button"
@@ -24,11 +27,11 @@ export function ContactResultRow({ contact, onPress }: ContactResultRowProps) {
       <Avatar size={40} text={letter} />
       <View style={styles.text}>
         <Text numberOfLines={1} style={[type.body, styles.name, { color: colors.text }]}>
-          {name || contact.number}
+          {name || number}
         </Text>
         {name ? (
           <Text numberOfLines={1} style={[type.caption, { color: colors.textDim }]}>
-            {contact.number}
+            {number}
           </Text>
         ) : null}
       </View>

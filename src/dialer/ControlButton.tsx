@@ -20,6 +20,9 @@ export interface ControlButtonProps {
 }
 
 const DISC = 52;
+const LABEL_LINE = 18;
+/** How tall one control stands: its padding, the disc, the gap and its label's line. */
+export const CONTROL_HEIGHT = 2 * spacing.sm + DISC + spacing.sm + LABEL_LINE;
 
 /** One in-call control: a round icon disc with its label beneath. */
 export function ControlButton({ label, icon: Icon, active, onPress }: ControlButtonProps) {
@@ -62,5 +65,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontWeight: '600' },
+  label: { fontWeight: '600', lineHeight: LABEL_LINE },
 });

@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
+import { displayText } from '../calls/displayText';
 import type { CallRecording, ContactMatch } from '../services';
 import { PinPrompt } from '../shell/PinPrompt';
 import {
@@ -105,7 +106,8 @@ export function DialerScreen() {
       <PinPrompt
         visible={pendingCode != null && !live}
         title="Locked code"
-        subtitle={`Enter your PIN to dial ${shownCode}`}
+        // A contact's number may hold marks that would make the code read as another.
+        subtitle={`Enter your PIN to dial ${displayText(shownCode)}`}
         onSuccess={confirm}
         onCancel={cancel}
       />

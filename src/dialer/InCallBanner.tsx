@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Circle from 'lucide-react-native/icons/circle';
 import Grid3x3 from 'lucide-react-native/icons/grid-3x3';
 import Mic from 'lucide-react-native/icons/mic';
@@ -12,7 +12,7 @@ import { guard, type CallRecording, type CurrentCall } from '../services';
 import { Avatar, colors, onAccent, spacing, type } from '../ui';
 import { callSubtitle, callTitle, capitalizeWords } from './callText';
 import { CallActionButton } from './CallActionButton';
-import { ControlButton } from './ControlButton';
+import { CONTROL_HEIGHT, ControlButton } from './ControlButton';
 import { ToneKeypad } from './ToneKeypad';
 import { useCallRecording } from './useCallRecording';
 
@@ -24,6 +24,12 @@ export interface InCallBannerProps {
 
 // Answer and end report nothing back; the call's next state arrives from the host.
 const ignore = () => {};
+
+const AVATAR = 80;
+// The height the avatar with its margins and the two lines of controls need in the body; with
+// less, the avatar gives way so that the controls show without scrolling.
+const ROOM_FOR_AVATAR =
+  2 * spacing.sm + AVATAR + 2 * spacing.lg + spacing.lg + 2 * CONTROL_HEIGHT + spacing.md;
 
 /** Asks the device for a flag; only a plain true applies it, a refusal or failure shows `failure`. */
 async function requestFlag(
@@ -69,32 +75,64 @@ export function InCallBanner({ call, onRecording }: InCallBannerProps) {
       'Could not change audio route',
     );
 
-  const subtitle = callSubtitle(call);
+  // A caller's number may be thousands of digits long; shown texts are worked out once per call.
+  const { name, number } = call;
+  const title = useMemo(() => callTitle({ name, number }), [name, number]);
+  const subtitle = useMemo(() => callSubtitle({ name, number }), [name, number]);
   const ringing = call.state === 'ringing';
+
+  // The body scrolls between the fixed caller lines and the fixed answer and end buttons.
+  const body = useRef<ScrollView>(null);
+  const [bodyHeight, setBodyHeight] = useState<number | null>(null);
+  const revealKeys = useRef(false);
+  const showAvatar = !toneKeys && (bodyHeight == null || bodyHeight >= ROOM_FOR_AVATAR);
+  const toggleToneKeys = () => {
+    revealKeys.current = !toneKeys;
+    setToneKeys(!toneKeys);
+  };
 
   return (
     <View style={styles.root} accessibilityLabel="Live call" role="region">
-      <ScrollView contentContainerStyle={styles.body}>
+      <View style={styles.caller}>
         <Text
           numberOfLines={2}
           role="heading"
           style={[type.title, styles.centred, { color: colors.text }]}
         >
-          {callTitle(call)}
+          {title}
         </Text>
         {subtitle != null ? (
-          <Text style={[type.body, styles.centred, { color: colors.textDim }]}>{subtitle}</Text>
+          <Text numberOfLines={1} style={[type.body, styles.centred, { color: colors.textDim }]}>
+            {subtitle}
+          </Text>
         ) : null}
         <Text
+          numberOfLines={1}
           accessibilityLiveRegion="polite"
           aria-live="polite"
           style={[type.heading, styles.centred, { color: colors.textDim }]}
         >
           {capitalizeWords(call.state)}
         </Text>
-        <View style={styles.avatar}>
-          <Avatar size={80} tone="accent" icon={Phone} />
-        </View>
+      </View>
+      <ScrollView
+        ref={body}
+        testID="in-call-body"
+        style={styles.scroller}
+        contentContainerStyle={styles.body}
+        onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}
+        onContentSizeChange={() => {
+          // The keys just opened come into view; the controls above stay a scroll away.
+          if (!revealKeys.current) return;
+          revealKeys.current = false;
+          body.current?.scrollToEnd({ animated: false });
+        }}
+      >
+        {showAvatar ? (
+          <View style={styles.avatar}>
+            <Avatar size={AVATAR} tone="accent" icon={Phone} />
+          </View>
+        ) : null}
         <View style={styles.controls}>
           <View style={styles.controlRow}>
             <ControlButton
@@ -115,7 +153,7 @@ export function InCallBanner({ call, onRecording }: InCallBannerProps) {
               label={toneKeys ? 'Hide keypad' : 'Keypad'}
               icon={Grid3x3}
               active={toneKeys}
-              onPress={() => setToneKeys(shown => !shown)}
+              onPress={toggleToneKeys}
             />
             <ControlButton
               label={recording ? 'Stop recording' : 'Record call'}
@@ -149,22 +187,28 @@ export function InCallBanner({ call, onRecording }: InCallBannerProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  caller: {
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.sm,
+    gap: spacing.xs,
+  },
+  scroller: { flex: 1 },
   body: {
     flexGrow: 1,
-    alignItems: 'stretch',
+    justifyContent: 'center',
     paddingHorizontal: spacing.xl,
-    paddingTop: spacing.xxl,
-    paddingBottom: spacing.lg,
-    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+    gap: spacing.lg,
   },
   centred: { textAlign: 'center' },
-  avatar: { alignItems: 'center', marginVertical: spacing.xl },
-  controls: { gap: spacing.md, marginBottom: spacing.lg },
+  avatar: { alignItems: 'center', marginVertical: spacing.lg },
+  controls: { gap: spacing.md },
   controlRow: { flexDirection: 'row', gap: spacing.md },
   actions: {
     flexDirection: 'row',
     justifyContent: 'center',
     gap: spacing.xxl,
-    paddingVertical: spacing.xl,
+    paddingVertical: spacing.lg,
   },
 });

@@ -1,42 +1,66 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { colors } from '../ui';
+import { fitFontSize, FULL_SIZE, SMALLEST_SIZE, type TextMeasure } from './numberFit';
 
 export interface NumberFieldProps {
   text: string;
 }
 
-const FULL_SIZE = 36;
-const SMALLEST = 14;
-// A digit is about this wide for its font size; enough to shrink where the platform cannot fit text.
-const GLYPH_WIDTH = 0.6;
+const LINE_HEIGHT = FULL_SIZE + 8;
+const LETTER_SPACING = 0.5 / FULL_SIZE;
 
-/** The entered text on one centred line, its letters shrinking so that all of it fits. */
+/**
+ * The entered text on one centred line, its letters shrinking so that all of it fits. The text
+ * is laid out at its natural width and measured as drawn, the same way on every platform (the
+ * browser build has no shrink-to-fit of its own); a text too long even at the smallest size
+ * keeps its end, the digits just typed, in view.
+ */
 export function NumberField({ text }: NumberFieldProps) {
-  const [width, setWidth] = useState(0);
-  const fits = width > 0 && text.length > 0 ? width / (text.length * GLYPH_WIDTH) : FULL_SIZE;
-  const fontSize = Math.max(SMALLEST, Math.min(FULL_SIZE, Math.floor(fits)));
+  const [available, setAvailable] = useState(0);
+  const [measured, setMeasured] = useState<TextMeasure | null>(null);
+  const fontSize = measured ? fitFontSize(measured, available) : FULL_SIZE;
+  const overflows =
+    measured != null &&
+    fontSize === SMALLEST_SIZE &&
+    (measured.width * SMALLEST_SIZE) / measured.fontSize > available;
+
   return (
-    <View
-      style={styles.field}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-    >
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={SMALLEST / FULL_SIZE}
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-        style={[styles.text, { fontSize, lineHeight: FULL_SIZE + 8, color: colors.text }]}
+    <View style={styles.field}>
+      <View
+        testID="number-field-line"
+        style={[styles.line, overflows && styles.keepEnd]}
+        onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width)}
       >
-        {/* A blank keeps the line's height while nothing is entered. */}
-        {text === '' ? ' ' : text}
-      </Text>
+        <Text
+          testID="number-field"
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          onLayout={(e: LayoutChangeEvent) =>
+            setMeasured({ width: e.nativeEvent.layout.width, fontSize })
+          }
+          style={[
+            styles.text,
+            {
+              fontSize,
+              lineHeight: LINE_HEIGHT,
+              letterSpacing: fontSize * LETTER_SPACING,
+              color: colors.text,
+            },
+          ]}
+        >
+          {/* A blank keeps the line's height while nothing is entered. */}
+          {text === '' ? ' ' : text}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   field: { paddingHorizontal: 24, paddingVertical: 8 },
-  text: { textAlign: 'center', fontWeight: '500', letterSpacing: 0.5 },
+  // Not wrapped nor shrunk by the line, so the text's own width can be read.
+  line: { flexDirection: 'row', justifyContent: 'center', overflow: 'hidden' },
+  keepEnd: { justifyContent: 'flex-end' },
+  text: { flexShrink: 0, textAlign: 'center', fontWeight: '500' },
 });

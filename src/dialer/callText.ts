@@ -1,3 +1,4 @@
+import { displayText } from '../calls/displayText';
 import type { CurrentCall } from '../services';
 
 /** A call is live until it has ended; "disconnected" lingers briefly before there is no call. */
@@ -13,12 +14,16 @@ export function capitalizeWords(text: string): string {
   );
 }
 
-/** Who is on the line: the name, else the number, else "Call". */
+/**
+ * Who is on the line: the name, else the number, else "Call"; as they may be shown, so a name
+ * made only of direction or control characters counts as none.
+ */
 export function callTitle(call: Pick<CurrentCall, 'name' | 'number'>): string {
-  return call.name.trim() || call.number.trim() || 'Call';
+  return displayText(call.name).trim() || displayText(call.number).trim() || 'Call';
 }
 
 /** The number under the title, only when the title is the name. */
 export function callSubtitle(call: Pick<CurrentCall, 'name' | 'number'>): string | null {
-  return call.name.trim() && call.number.trim() ? call.number : null;
+  const number = displayText(call.number);
+  return displayText(call.name).trim() && number.trim() ? number : null;
 }

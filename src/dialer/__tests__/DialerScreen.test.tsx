@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { getSimulatedHandset } from '../../../simulator/handset';
 import { shownDialogs, shownNotices } from '../../platform/testing';
@@ -187,6 +188,49 @@ describe('typing', () => {
   });
 });
 
+describe('the number field', () => {
+  const fontSize = () =>
+    StyleSheet.flatten(screen.getByTestId('number-field').props.style).fontSize;
+  /** The field lays out: its line is `box` wide, and the text as drawn is `width` wide. */
+  async function layOut(box: number, width: number) {
+    await fireEvent(screen.getByTestId('number-field-line'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: box, height: 44 } },
+    });
+    await fireEvent(screen.getByTestId('number-field'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 44 } },
+    });
+  }
+
+  test('a code too wide for the line shrinks to fit and grows back when shortened', async () => {
+    await showDialer();
+    await type('*120*1234567890123#');
+    expect(fontSize()).toBe(36);
+    await layOut(364, 400);
+    expect(fontSize()).toBeLessThan(36);
+    expect((400 * fontSize()) / 36).toBeLessThanOrEqual(364);
+    expect(entered('*120*1234567890123#')).toBeTruthy();
+
+    const shrunk = fontSize();
+    await fireEvent(screen.getByRole('button', { name: 'Delete digit' }), 'longPress');
+    await type('12');
+    await layOut(364, (40 * shrunk) / 36);
+    expect(fontSize()).toBe(36);
+  });
+
+  test('a text too long even at the smallest size keeps its end, the digits just typed, in view', async () => {
+    const line = () => StyleSheet.flatten(screen.getByTestId('number-field-line').props.style);
+    await showDialer();
+    await type('1234567890'.repeat(8));
+    await layOut(364, 2000);
+    expect(fontSize()).toBe(12);
+    expect(line().justifyContent).toBe('flex-end');
+    await fireEvent(screen.getByRole('button', { name: 'Delete digit' }), 'longPress');
+    await type('1');
+    await layOut(364, 8);
+    expect(line().justifyContent).toBe('center');
+  });
+});
+
 describe('contact results', () => {
   test('a search of 35 contacts shows the first 20, asked with the text as entered', async () => {
     const many = Array.from({ length: 35 }, (_, i) => ({
@@ -200,6 +244,20 @@ describe('contact results', () => {
     expect(screen.queryByRole('button', { name: 'Call Contact 21, 0825550120' })).toBeNull();
     expect(screen.getAllByRole('button', { name: /^Call Contact / })).toHaveLength(20);
     expect(search.mock.calls).toEqual([['0'], ['08']]);
+  });
+
+  test('names and numbers are shown without direction marks; the stored number is dialled', async () => {
+    const stored = { name: '\u202Eeel annA\u202C\n', number: '\u2067082 555 0143\u2069' };
+    jest.spyOn(guard, 'searchContacts').mockResolvedValue([stored]);
+    const place = jest.spyOn(guard, 'placeCall').mockResolvedValue(true);
+    await showDialer();
+    await type('0');
+    const row = await screen.findByRole('button', { name: 'Call eel annA, 082 555 0143' });
+    expect(within(row).getByText('eel annA')).toBeTruthy();
+    expect(within(row).getByText('082 555 0143')).toBeTruthy();
+    expect(within(row).getByText('E')).toBeTruthy();
+    await fireEvent.press(row);
+    expect(place.mock.calls).toEqual([[stored.number.trim()]]);
   });
 
   test('an answer for an earlier text that arrives late is dropped', async () => {

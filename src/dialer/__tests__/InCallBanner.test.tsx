@@ -65,6 +65,31 @@ describe('who is on the line', () => {
   });
 });
 
+describe('long and tricky callers', () => {
+  test.each([
+    ['a name that would read backwards', { name: '\u202Eeel annA\u202C' }, 'eel annA'],
+    ['a name of marks alone', { name: '\u202E\u200F\u0007' }, '082 555 0143'],
+    ['a number turned around', { name: '', number: '\u202E3410 555 280' }, '3410 555 280'],
+  ])('%s is shown without the marks', async (_, who, title) => {
+    await show(who);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+  });
+
+  test('the avatar gives way to the tone keypad and to a short screen', async () => {
+    await show();
+    expect(screen.getByTestId('avatar')).toBeTruthy();
+    await press('Keypad');
+    expect(screen.queryByTestId('avatar')).toBeNull();
+    await press('Hide keypad');
+    expect(screen.getByTestId('avatar')).toBeTruthy();
+    await fireEvent(screen.getByTestId('in-call-body'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 250 } },
+    });
+    expect(screen.queryByTestId('avatar')).toBeNull();
+    expect(button('Record call')).toBeTruthy();
+  });
+});
+
 describe('mute and speaker', () => {
   test.each([
     ['Mute', 'Unmute', 'setMuted', 'Could not change mute state'],

@@ -16,6 +16,9 @@ test.each([
   { name: '  ', number: '+27215550042', title: '+27215550042', subtitle: null },
   { name: 'Anna Lee', number: '', title: 'Anna Lee', subtitle: null },
   { name: '', number: '', title: 'Call', subtitle: null },
+  // Shown without the marks that would turn them around; marks alone are no name.
+  { name: '\u202Eeel annA\u202C', number: '082\u0007 555', title: 'eel annA', subtitle: '082 555' },
+  { name: '\u202E\u200F', number: '\u2067082 555 0143', title: '082 555 0143', subtitle: null },
 ])('name $name and number $number: title $title', ({ name, number, title, subtitle }) => {
   expect(callTitle({ name, number })).toBe(title);
   expect(callSubtitle({ name, number })).toBe(subtitle);
