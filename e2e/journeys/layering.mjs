@@ -59,8 +59,33 @@ async function overPinPrompt(page, app, panel) {
   // A locked code waits for the PIN; a call comes in meanwhile and the prompt steps aside.
   await app.getByText('Dialer', { exact: true }).first().waitFor();
   await press(app, '*136#');
+  // The prompt's sheet enters from wholly below the screen, however tall it is, and only rises.
+  await app.locator('body').evaluate(() => {
+    const tops = [];
+    window.pinSheetTops = tops;
+    const start = performance.now();
+    const tick = () => {
+      const sheet = document.querySelector('[data-testid="pin-sheet"]');
+      if (sheet) tops.push(Math.round(sheet.getBoundingClientRect().top));
+      if (performance.now() - start < 1500) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
   await app.getByRole('button', { name: 'Call *136#', exact: true }).click();
   await app.getByText('Locked code', { exact: true }).waitFor();
+  await page.waitForTimeout(600);
+  const slide = await app.locator('body').evaluate(() => ({
+    tops: window.pinSheetTops,
+    screen: window.innerHeight,
+  }));
+  assert(
+    slide.tops.length > 0 && slide.tops[0] >= slide.screen - 1,
+    `The PIN sheet showed at once: its top was first drawn at ${slide.tops[0]} of ${slide.screen}`,
+  );
+  assert(
+    slide.tops.every((top, i) => i === 0 || top <= slide.tops[i - 1] + 1),
+    `The PIN sheet moved down while sliding in: ${slide.tops.join(' ')}`,
+  );
   await panel.getByLabel('Caller number').fill(CALLER);
   await panel.getByRole('button', { name: 'Ring the phone' }).click();
   await app.getByRole('button', { name: 'Answer call', exact: true }).click();
@@ -126,12 +151,35 @@ async function overSaveSheet(page, app, panel) {
   await discardAsk.waitFor({ state: 'detached' });
   await assertOnTop(folder, 'The folder row once "Keep" was pressed');
 
-  // The back key closes the question, not the sheet.
-  await app.getByRole('button', { name: 'Discard', exact: true }).click();
+  // The keyboard stays in the question, Tab coming round at its ends; the back key closes the
+  // question, not the sheet, and the focus goes back to the sheet's "Discard".
+  const sheetDiscard = app.getByRole('button', { name: 'Discard', exact: true });
+  await sheetDiscard.focus();
+  await page.keyboard.press('Enter');
   await discardAsk.waitFor();
+  const focused = () =>
+    discardAsk.evaluate(el => {
+      const active = document.activeElement;
+      return el.closest('[data-layer]')?.contains(active)
+        ? active.getAttribute('aria-label')
+        : null;
+    });
+  const seen = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    seen.push(await focused());
+  }
+  assert(
+    seen.join() === 'Keep,Discard,Keep,Discard',
+    `Tab in the question went to ${seen.map(s => s ?? 'outside the dialog').join(', ')}`,
+  );
   await page.keyboard.press('Escape');
   await discardAsk.waitFor({ state: 'detached' });
   await app.getByText('Save call recording', { exact: true }).waitFor();
+  assert(
+    await sheetDiscard.evaluate(el => el === document.activeElement),
+    'The focus did not go back to the sheet once the question closed',
+  );
 
   // A failing copy is reported above the sheet, which stays for another try.
   await panel.getByLabel('Service').selectOption('Guard');
