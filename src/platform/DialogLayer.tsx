@@ -61,7 +61,7 @@ function FocusEdge({ card, to }: { card: React.RefObject<View | null>; to: 'firs
     const target = to === 'first' ? buttons[0] : buttons[buttons.length - 1];
     (target ?? (node as Focusable | null))?.focus?.();
   };
-  return <View tabIndex={0} onFocus={onFocus} importantForAccessibility="no" />;
+  return <View tabIndex={0} onFocus={onFocus} role="none" />;
 }
 
 /**

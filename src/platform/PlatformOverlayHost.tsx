@@ -64,6 +64,7 @@ function HostedOverlay({ platform }: { platform: HostedPlatform }) {
 
   return (
     <View style={styles.root} pointerEvents="box-none">
+      {/* In the browser these are page-wide layers above every sheet, whenever either opened. */}
       <TopLayer layer="dialogs" blocking={dialogs.length > 0}>
         {layers}
       </TopLayer>
