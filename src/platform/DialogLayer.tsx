@@ -34,22 +34,34 @@ interface Focusable {
   focus?: () => void;
 }
 
+interface CardElement {
+  querySelectorAll(selector: string): ArrayLike<Focusable>;
+}
+
 /**
- * In the browser, keyboard focus moves into the dialog on top and goes back where it was
- * once the dialog closes; touch screens have no focus to move.
+ * In the browser, keyboard focus moves into the dialog on top; the layer the dialogs are drawn
+ * in gives it back to the page once the last one closes. Touch screens have no focus to move.
  */
 function useWebDialogFocus(isTop: boolean) {
   const card = useRef<View>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web' || !isTop) return;
-    const doc = (globalThis as { document?: { activeElement?: unknown } }).document;
-    const before = doc?.activeElement as Focusable | undefined;
-    (card.current as unknown as Focusable | null)?.focus?.();
-    return () => {
-      if (typeof before?.focus === 'function') before.focus();
-    };
+    if (Platform.OS === 'web' && isTop) (card.current as unknown as Focusable | null)?.focus?.();
   }, [isTop]);
   return card;
+}
+
+/**
+ * In the browser, Tab past either end of the top dialog comes round to its other end, as
+ * inside a system dialog: two focusable edges around the card pass the focus on.
+ */
+function FocusEdge({ card, to }: { card: React.RefObject<View | null>; to: 'first' | 'last' }) {
+  const onFocus = () => {
+    const node = card.current as unknown as CardElement | null;
+    const buttons = node ? Array.from(node.querySelectorAll('[role="button"]')) : [];
+    const target = to === 'first' ? buttons[0] : buttons[buttons.length - 1];
+    (target ?? (node as Focusable | null))?.focus?.();
+  };
+  return <View tabIndex={0} onFocus={onFocus} role="none" />;
 }
 
 /**
@@ -62,6 +74,7 @@ const NO_FOCUS_OUTLINE = { outlineStyle: 'none' } as unknown as ViewStyle;
 export function DialogLayer({ dialog, palette, isTop, onButton, onBackdrop }: DialogLayerProps) {
   const hidden = !isTop;
   const card = useWebDialogFocus(isTop);
+  const webEdges = Platform.OS === 'web' && isTop;
   return (
     <View style={styles.layer} pointerEvents={hidden ? 'none' : 'auto'} aria-hidden={hidden}>
       <Pressable
@@ -72,6 +85,7 @@ export function DialogLayer({ dialog, palette, isTop, onButton, onBackdrop }: Di
         importantForAccessibility="no"
         testID="platform-dialog-backdrop"
       />
+      {webEdges && <FocusEdge card={card} to="last" />}
       <View
         ref={card}
         tabIndex={-1}
@@ -121,6 +135,7 @@ export function DialogLayer({ dialog, palette, isTop, onButton, onBackdrop }: Di
           ))}
         </View>
       </View>
+      {webEdges && <FocusEdge card={card} to="first" />}
     </View>
   );
 }

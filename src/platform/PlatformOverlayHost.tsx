@@ -1,5 +1,5 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { DialogLayer } from './DialogLayer';
 import type { HostedPlatform } from './hostedPlatform';
 import { useSystemColorScheme } from './hooks';
@@ -64,18 +64,11 @@ function HostedOverlay({ platform }: { platform: HostedPlatform }) {
 
   return (
     <View style={styles.root} pointerEvents="box-none">
-      {Platform.OS === 'web' ? (
-        // In the browser an open sheet is a modal layer of its own; a dialog must be the newest
-        // one to draw above it and to take the keyboard focus from it.
-        <Modal transparent visible={dialogs.length > 0} animationType="none">
-          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            {layers}
-          </View>
-        </Modal>
-      ) : (
-        layers
-      )}
-      <TopLayer>
+      {/* In the browser these are page-wide layers above every sheet, whenever either opened. */}
+      <TopLayer layer="dialogs" blocking={dialogs.length > 0}>
+        {layers}
+      </TopLayer>
+      <TopLayer layer="notices">
         <NoticeStack notices={notices} palette={palette} />
       </TopLayer>
     </View>

@@ -7,7 +7,6 @@ import {
   Share,
   StatusBar,
   ToastAndroid,
-  type AppStateStatus,
 } from 'react-native';
 import { androidApiLevel, androidPermissions } from './androidPermissions';
 import { dismissAction, normalizeButtons } from './dialogModel';
@@ -15,19 +14,9 @@ import { asError } from './errors';
 import { linkMethods, type LinkSystem } from './links';
 import { asyncKeyValueStore } from './storage';
 import { shareText } from './shareContent';
-import { distinctChanges, schemeOf } from './systemValues';
-import type { AppStateName, PlatformApi } from './types';
+import { appStateOf, distinctChanges, schemeOf } from './systemValues';
+import type { PlatformApi } from './types';
 import { parseUrl } from './url';
-
-function appStateOf(
-  status: AppStateStatus | null | undefined,
-  previous: AppStateName,
-): AppStateName {
-  if (status === 'active') return 'active';
-  if (status === 'background') return 'background';
-  // "inactive", "unknown" and the like are passing states; keep what we had.
-  return previous;
-}
 
 const LINKS: LinkSystem = {
   open: url => Linking.openURL(url),
@@ -84,17 +73,17 @@ export function createAndroidPlatform(): PlatformApi {
     },
 
     appState() {
-      return appStateOf(AppState.currentState, 'active');
+      return appStateOf(AppState.currentState);
     },
 
     onAppStateChange(fn) {
       return distinctChanges(
-        appStateOf(AppState.currentState, 'active'),
+        appStateOf(AppState.currentState),
         report => {
           const sub = AppState.addEventListener('change', report);
           return () => sub.remove();
         },
-        (status, last) => appStateOf(status as AppStateStatus, last),
+        appStateOf,
         fn,
       );
     },

@@ -5,8 +5,8 @@ import { linkMethods } from './links';
 import { OverlayStore, overlayStore } from './overlayStore';
 import { shareText } from './shareContent';
 import { asyncKeyValueStore } from './storage';
-import { distinctChanges, permissionAnswerOf, schemeOf } from './systemValues';
-import type { AppStateName, KeyValueStore, PermissionAnswer, PlatformApi } from './types';
+import { appStateOf, distinctChanges, permissionAnswerOf, schemeOf } from './systemValues';
+import type { KeyValueStore, PermissionAnswer, PlatformApi } from './types';
 import { parseUrl } from './url';
 
 export interface HostedPlatformOptions {
@@ -23,10 +23,6 @@ export interface HostedPlatform extends PlatformApi {
   readonly overlay: OverlayStore;
   /** The system back as the device delivers it: the top dialog first, else the app's handlers. True when taken. */
   pressBack(): boolean;
-}
-
-function appStateOf(value: unknown): AppStateName {
-  return value === 'background' ? 'background' : 'active';
 }
 
 export function createHostedPlatform(options: HostedPlatformOptions): HostedPlatform {

@@ -1,8 +1,16 @@
-import type { ColorScheme, PermissionAnswer, Unsubscribe } from './types';
+import type { AppStateName, ColorScheme, PermissionAnswer, Unsubscribe } from './types';
 
 /** The system's answer to one permission; anything it did not clearly grant or block counts as denied. */
 export function permissionAnswerOf(value: unknown): PermissionAnswer {
   return value === 'granted' || value === 'never_ask_again' ? value : 'denied';
+}
+
+/**
+ * The app's state as the system reports it. Passing states ("inactive" while the shade or the
+ * app switcher is over the app, "unknown") count as out of the foreground, never as in it.
+ */
+export function appStateOf(value: unknown): AppStateName {
+  return value === 'active' || value === 'background' ? value : 'inactive';
 }
 
 /** The scheme the system states, or null when it states none. */

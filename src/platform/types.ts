@@ -53,7 +53,8 @@ export interface ShareContent {
 /** Android cannot tell a dismissed share sheet, so it always answers 'shared'. */
 export type ShareResult = 'shared' | 'dismissed';
 
-export type AppStateName = 'active' | 'background';
+/** Anything but 'active' means the app is not in the owner's hands: the PIN unlock ends. */
+export type AppStateName = 'active' | 'inactive' | 'background';
 
 export type ColorScheme = 'light' | 'dark';
 

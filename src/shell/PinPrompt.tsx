@@ -1,9 +1,19 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import LockKeyhole from 'lucide-react-native/icons/lock-keyhole';
 import { platform } from '../platform';
 import { guard } from '../services';
 import { colors, PinDots, spacing, TOUCH, Touchable, type, useKitInsets } from '../ui';
+import { useLatest } from '../kit/useLatest';
 import { PinKeypad } from './PinKeypad';
 
 /** The PIN is four digits wherever it is made or entered. */
@@ -23,8 +33,9 @@ export interface PinPromptProps {
   onCancel: () => void;
 }
 
-const SLIDE_FROM = 480;
 const SLIDE_MS = 220;
+/** How long a slide from the window's height keeps the sheet out of sight, with room to spare. */
+const HIDDEN_START_MS = 60;
 
 /**
  * A sheet that takes four digits and asks the device whether they are the PIN. Keep it in
@@ -41,7 +52,13 @@ export function PinPrompt({ visible, title, subtitle, onSuccess, onCancel }: Pin
   const mounted = useRef(true);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const handlers = useRef({ onSuccess, onCancel });
-  const slide = useRef(new Animated.Value(SLIDE_FROM)).current;
+  // The sheet slides up from just below the screen: from its own height once it has been
+  // measured, before that from the window's height, which no sheet on screen exceeds.
+  const windowHeight = useLatest(useWindowDimensions().height);
+  const sheetHeight = useRef<number | null>(null);
+  const [slide] = useState(() => new Animated.Value(windowHeight.current));
+  // When the running slide started and from where; null once it has finished.
+  const sliding = useRef<{ from: number; at: number } | null>(null);
 
   useEffect(() => {
     handlers.current = { onSuccess, onCancel };
@@ -118,21 +135,52 @@ export function PinPrompt({ visible, title, subtitle, onSuccess, onCancel }: Pin
     handlers.current.onCancel();
   }, [setEntry]);
 
+  const slideIn = useCallback(
+    (from: number) => {
+      sliding.current = { from, at: Date.now() };
+      slide.setValue(from);
+      Animated.timing(slide, {
+        toValue: 0,
+        duration: SLIDE_MS,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start(({ finished }) => {
+        if (finished) sliding.current = null;
+      });
+    },
+    [slide],
+  );
+
+  // The first opening is measured only once drawn. A slide begun from the window's height
+  // starts again from the sheet's own while the sheet is still out of sight.
+  const onSheetLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const height = e.nativeEvent.layout.height;
+      if (!(height > 0)) return;
+      const first = sheetHeight.current == null;
+      sheetHeight.current = height;
+      const run = sliding.current;
+      if (first && run != null && run.from !== height && Date.now() - run.at < HIDDEN_START_MS) {
+        slide.stopAnimation();
+        slideIn(height);
+      }
+    },
+    [slide, slideIn],
+  );
+
   useEffect(() => {
+    const from = sheetHeight.current ?? windowHeight.current;
     if (!visible) {
-      slide.setValue(SLIDE_FROM);
+      slide.stopAnimation();
+      sliding.current = null;
+      slide.setValue(from);
       return undefined;
     }
-    Animated.timing(slide, {
-      toValue: 0,
-      duration: SLIDE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    slideIn(from);
     return platform.onBackPress(() => {
       cancel();
       return true;
     });
-  }, [visible, slide, cancel]);
+  }, [visible, slide, slideIn, cancel, windowHeight]);
 
   return (
     <Modal
@@ -146,6 +194,8 @@ export function PinPrompt({ visible, title, subtitle, onSuccess, onCancel }: Pin
     >
       <View style={styles.backdrop}>
         <Animated.View
+          testID="pin-sheet"
+          onLayout={onSheetLayout}
           aria-modal
           accessibilityViewIsModal
           style={[

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { getSimulatedHandset } from '../../../simulator/handset';
+import { PlatformOverlayHost } from '../../platform';
 import { dialogHistory, pressBack, pressDialogButton, shownDialogs } from '../../platform/testing';
 import { automation, guard, type CallRecording } from '../../services';
 import { PendingRecordingSheet } from '../PendingRecordingSheet';
@@ -185,6 +186,23 @@ describe('leaving without saving', () => {
     expect(screen.queryByText('Save call recording')).toBeNull();
     expect(copy).not.toHaveBeenCalled();
   });
+});
+
+test('the question is drawn by the system dialog host and its own "Discard" closes the sheet', async () => {
+  await render(
+    <>
+      <Host />
+      <PlatformOverlayHost />
+    </>,
+  );
+  await screen.findByRole('button', { name: 'Save to Calls' });
+  await fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+
+  const question = screen.getByRole('alert');
+  expect(question).toHaveTextContent(/Discard recording\?/);
+  await fireEvent.press(within(question).getByRole('button', { name: 'Discard' }));
+  expect(screen.getByText('nothing pending')).toBeTruthy();
+  expect(screen.queryByRole('alert')).toBeNull();
 });
 
 test('nothing pending: the sheet is closed and lists nothing', async () => {

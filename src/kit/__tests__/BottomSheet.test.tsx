@@ -1,7 +1,8 @@
 import React from 'react';
 import { Platform, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { pressBack } from '../../platform/testing';
+import { platform } from '../../platform/instance';
+import { clearPlatformRecords, pressBack, shownDialogs } from '../../platform/testing';
 import type { ColorTable } from '../../theme/colors';
 import { BottomSheet } from '../BottomSheet';
 import { bindLook } from './kitFixture';
@@ -13,6 +14,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  clearPlatformRecords();
   jest.restoreAllMocks();
 });
 
@@ -71,6 +73,17 @@ describe('closing', () => {
     await screen.rerender(<Sheet visible={false} onClose={onClose} />);
     expect(await pressBack()).toBe(false);
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test('with a dialog open over the sheet, back closes the dialog first, then the sheet', async () => {
+    const onClose = jest.fn();
+    await render(<Sheet visible onClose={onClose} />);
+    platform.dialog('Block this number?', undefined, [{ text: 'Cancel', style: 'cancel' }]);
+    expect(await pressBack()).toBe(true);
+    expect(shownDialogs()).toEqual([]);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(await pressBack()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   test('back reaches the newest onClose the owner passed', async () => {

@@ -3,16 +3,9 @@ import { PlatformOverlayHost } from '../PlatformOverlayHost';
 import { hostedOnFakeSystem } from './fakeSystem';
 
 // The browser build draws the host through react-native-web; check what reaches the page.
-// Its modal layer draws through a portal after mounting, which a static render never does,
-// so here it draws its content in place.
-jest.mock('react-native', () => {
-  const web = jest.requireActual('react-native-web');
-  return {
-    ...web,
-    Modal: ({ visible, children }: { visible: boolean; children: React.ReactNode }) =>
-      visible ? children : null,
-  };
-});
+// Its top layers are portals made after mounting, which a static render never does; Jest
+// resolves the in-place layer, so the content is drawn where the host stands.
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
 const { renderToStaticMarkup } = jest.requireActual('react-dom/server') as {
   renderToStaticMarkup(element: React.ReactElement): string;

@@ -198,7 +198,7 @@ test('a failed open fails with a message', async () => {
   await expect(createAndroidPlatform().openUrl('sms:123')).rejects.toThrow('No Activity found');
 });
 
-test('app state changes are reported once each, passing states are ignored', () => {
+test('app state changes are reported once each; passing states count as out of the foreground', () => {
   let listener: (s: string) => void = () => {};
   (AppState.addEventListener as jest.Mock).mockImplementationOnce((_type, fn) => {
     listener = fn;
@@ -209,5 +209,5 @@ test('app state changes are reported once each, passing states are ignored', () 
   createAndroidPlatform().onAppStateChange(s => seen.push(s));
   for (const s of ['inactive', 'background', 'background', 'unknown', 'active', 'active'])
     listener(s);
-  expect(seen).toEqual(['background', 'active']);
+  expect(seen).toEqual(['inactive', 'background', 'inactive', 'active']);
 });

@@ -229,23 +229,26 @@ describe('tab gate', () => {
     }
   });
 
-  test('after the background the open locked screen stays, and every locked tab asks again', async () => {
-    await readyShell();
-    await unlockWith('Settings');
+  test.each(['background', 'inactive'] as const)(
+    'after "%s" the open locked screen stays, and every locked tab asks again',
+    async away => {
+      await readyShell();
+      await unlockWith('Settings');
 
-    await act(async () => controls.setAppState('background'));
-    await act(async () => controls.setAppState('active'));
-    expect(screen.getByRole('header', { name: 'Settings' })).toBeOnTheScreen();
-    expect(selectedTab()).toBe('Settings, locked');
-    expect(screen.getAllByRole('tab', { name: /, locked$/ })).toHaveLength(4);
+      await act(async () => controls.setAppState(away));
+      await act(async () => controls.setAppState('active'));
+      expect(screen.getByRole('header', { name: 'Settings' })).toBeOnTheScreen();
+      expect(selectedTab()).toBe('Settings, locked');
+      expect(screen.getAllByRole('tab', { name: /, locked$/ })).toHaveLength(4);
 
-    await pressTab('Settings, locked');
-    expect(prompt()).toBeOnTheScreen();
-    await press('Cancel');
-    await pressTab('Automate, locked');
-    expect(prompt()).toBeOnTheScreen();
-    expect(selectedTab()).toBe('Settings, locked');
-  });
+      await pressTab('Settings, locked');
+      expect(prompt()).toBeOnTheScreen();
+      await press('Cancel');
+      await pressTab('Automate, locked');
+      expect(prompt()).toBeOnTheScreen();
+      expect(selectedTab()).toBe('Settings, locked');
+    },
+  );
 
   test("the assistant's back action returns to the dialer", async () => {
     await readyShell();

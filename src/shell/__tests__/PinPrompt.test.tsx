@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getSimulatedHandset } from '../../../simulator/handset';
 import { pressBack } from '../../platform/testing';
@@ -194,5 +194,52 @@ describe('PinPrompt', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     expect(screen.getByLabelText('0 of 4 digits entered')).toBeOnTheScreen();
+  });
+});
+
+describe('the slide in', () => {
+  const offset = () => {
+    const style = StyleSheet.flatten(screen.getByTestId('pin-sheet').props.style);
+    return (style.transform as Array<{ translateY: number }>)[0].translateY;
+  };
+  const layout = (height: number) =>
+    fireEvent(screen.getByTestId('pin-sheet'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height } },
+    });
+  const settle = () => act(async () => void jest.advanceTimersByTime(400));
+
+  // Driven from script, as in the browser, so that the offset can be read from the view.
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+  });
+
+  test('starts from below the screen, then from the sheet measured at any height', async () => {
+    const windowHeight = Dimensions.get('window').height;
+    await render(<Caller />);
+    // Not measured yet: the window's height hides any sheet.
+    expect(offset()).toBe(windowHeight);
+
+    // A sheet taller than any fixed offset: measured in the first frame, it starts from its height.
+    await layout(620);
+    expect(offset()).toBe(620);
+    await settle();
+    expect(offset()).toBe(0);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    expect(offset()).toBe(620);
+    await settle();
+    expect(offset()).toBe(0);
+  });
+
+  test('a measurement that comes late does not pull a sheet already in sight back down', async () => {
+    await render(<Caller />);
+    await act(async () => void jest.advanceTimersByTime(120));
+    const midway = offset();
+    await layout(620);
+    expect(offset()).toBeLessThanOrEqual(midway);
+    await settle();
+    expect(offset()).toBe(0);
   });
 });
