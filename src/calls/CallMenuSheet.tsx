@@ -14,6 +14,7 @@ import Users from 'lucide-react-native/icons/users';
 import { BottomSheet, Button, colors, IconButton, spacing, TextField, type } from '../ui';
 import type { CallEntry } from './callEntry';
 import { hasText, PRIVATE_NUMBER, shownName } from './callRowText';
+import { displayText } from './displayText';
 import type { CallFeedback, CallRowHandlers } from './callRowProps';
 import { MENU_ICON_INDENT, MenuAction } from './MenuAction';
 
@@ -59,7 +60,7 @@ export function CallMenuSheet(props: CallMenuSheetProps) {
             {shownName(entry)}
           </Text>
           <Text numberOfLines={1} style={[type.caption, { color: colors.textDim }]}>
-            {hasText(entry.number) ? entry.number : PRIVATE_NUMBER}
+            {hasText(entry.number) ? displayText(entry.number) : PRIVATE_NUMBER}
           </Text>
         </View>
         <Button label="Done" variant="text" small onPress={onClose} />

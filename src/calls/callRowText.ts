@@ -1,6 +1,7 @@
 import type { CallEntry } from './callEntry';
 import { callTypeLabel } from './callLabels';
 import { formatCallLength, formatDuration, formatTime } from './callTime';
+import { displayText } from './displayText';
 
 const UNKNOWN_NAME = 'Unknown';
 export const PRIVATE_NUMBER = 'Private or unavailable number';
@@ -8,21 +9,24 @@ export const NO_NUMBER_LINE = 'This call has no number, so it can’t be returne
 
 const SEPARATOR = ' · ';
 
-/** A name or number that holds something besides blanks; blanks alone would draw an empty title. */
+/**
+ * A name or number that shows something besides blanks; blanks or control characters alone
+ * would draw an empty title.
+ */
 export function hasText(value: string | null | undefined): value is string {
-  return typeof value === 'string' && value.trim() !== '';
+  return typeof value === 'string' && displayText(value).trim() !== '';
 }
 
-/** The entry's name, else its number, else "Unknown". */
+/** The entry's name, else its number, else "Unknown", as it may be drawn. */
 export function shownName(entry: CallEntry): string {
-  if (hasText(entry.name)) return entry.name;
-  if (hasText(entry.number)) return entry.number;
+  if (hasText(entry.name)) return displayText(entry.name);
+  if (hasText(entry.number)) return displayText(entry.number);
   return UNKNOWN_NAME;
 }
 
 /** The number is worth repeating beside the title only when the title is a name. */
 function numberBesideName(entry: CallEntry): string | null {
-  return hasText(entry.name) && hasText(entry.number) ? entry.number : null;
+  return hasText(entry.name) && hasText(entry.number) ? displayText(entry.number) : null;
 }
 
 function joined(parts: ReadonlyArray<string | null>): string {

@@ -43,6 +43,20 @@ describe('summary line', () => {
       `Incoming · ${at(NAMED)} · 1m 5s`,
     ],
     [
+      // What is drawn has the direction override and the line break taken out; a name of
+      // controls alone counts as no name.
+      'name with a right-to-left override',
+      { ...NAMED, name: '\u202EAnna\nLee', number: '+27\u202E 82 555 0101' },
+      'Anna Lee',
+      `Incoming · +27 82 555 0101 · ${at(NAMED)} · 1m 5s`,
+    ],
+    [
+      'name of control characters only',
+      { ...NAMED, name: '\u202E\u200F' },
+      '+27 82 555 0101',
+      `Incoming · ${at(NAMED)} · 1m 5s`,
+    ],
+    [
       'unclassified type',
       { ...NAMED, type: 9, duration: 5 },
       'Anna Lee',
