@@ -4,7 +4,7 @@ const { cleanup, configure } = require('@testing-library/react-native/pure');
 const { resetPlatformForTest } = require('./src/platform/testing');
 const { getSimulatedHandset } = require('./simulator/handset');
 
-// Cold transform caches make the first waits slow; see testTimeout in jest.config.js.
+// A margin for a busy machine, as testTimeout in jest.config.js.
 configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {

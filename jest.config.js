@@ -13,13 +13,15 @@ module.exports = {
   testMatch: ['**/__tests__/**/*.test.[jt]s?(x)', '**/*.test.[jt]s?(x)'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
+  // Compiles what the tests reach once, before the workers start (a cold cache otherwise has each
+  // worker compile React Native for itself, inside the first test of every screen suite).
+  globalSetup: '<rootDir>/scripts/jest-warm-cache.js',
   // Icons and a few other packages ship ES modules as .mjs files; Jest merges this with the preset's transforms.
   transform: { '^.+\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage)?|lucide-react-native|react-native-svg|react-native-safe-area-context|react-native-url-polyfill|@noble)/)',
   ],
   clearMocks: true,
-  // On a cold transform cache (a fresh CI machine) the first render of a screen compiles much of
-  // React Native on the spot, which takes seconds.
+  // A margin for a busy machine; no test comes near it once the cache is warm.
   testTimeout: 30000,
 };

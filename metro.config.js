@@ -1,5 +1,8 @@
+const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+const { buildSettings } = require('./config/buildSettings');
 
 const escape = p => p.replace(/[/\\^$.*+?()[\]{}|-]/g, '\\$&');
 const local = (folder, rest = '.*') =>
@@ -14,6 +17,21 @@ const config = {
       local('bench', '(?!blank[/\\\\]).*'),
     ],
   },
+  // Metro's cache keys know neither our Babel config nor the settings it inlines: both go in here,
+  // so a build never needs --reset-cache to pick up a changed setting.
+  cacheVersion: cacheVersion(),
 };
+
+function cacheVersion() {
+  const hash = crypto.createHash('sha1');
+  for (const file of [
+    'babel.config.js',
+    'config/inlineBuildSettings.js',
+    'config/buildSettings.js',
+  ])
+    hash.update(fs.readFileSync(path.join(__dirname, file)));
+  hash.update(JSON.stringify(buildSettings()));
+  return hash.digest('hex');
+}
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);

@@ -1,10 +1,13 @@
-// summarizeCalls against a floor loop that only normalises each entry's number once: the ratio
-// says what the counting, ranking and time buckets cost on top of the unavoidable work.
+// summarizeCalls against a floor: the least work any summary must do, which is to normalise each
+// number once, count the distinct numbers and the call types, and fill the hour and weekday
+// buckets in local time. The ratio says what the kinds, prefix groups, ranking and the result
+// objects cost on top of that.
 import { importBundled } from './bundle.mjs';
 
 const SIZES = [500, 100_000];
-const ROUNDS = 7;
-const MIN_ROUND_MS = 200;
+const ROUNDS = 11;
+const MIN_ROUND_MS = 50;
+const WARM_UP_MS = 300;
 
 const WRITINGS = [
   d => `+27 ${d.slice(0, 2)} ${d.slice(2, 5)} ${d.slice(5)}`,
@@ -38,23 +41,72 @@ function makeCalls(count, seed, seededRandom) {
   });
 }
 
-/** Median time of one run of fn, each round repeated until it lasts long enough to time. */
-function measure(fn) {
-  for (let i = 0; i < 3; i++) fn();
+/** The floor: one pass doing only what every summary of these calls has to. */
+function floorSummary(calls, normalizePhoneNumber) {
+  const numbers = new Set();
+  const types = new Array(8).fill(0);
+  const hours = new Array(24).fill(0);
+  const weekdays = new Array(7).fill(0);
+  const clock = new Date(0);
+  for (const call of calls) {
+    const key = normalizePhoneNumber(call.number ?? '');
+    if (key !== '') numbers.add(key);
+    types[call.type >= 1 && call.type <= 6 ? call.type : 7]++;
+    clock.setTime(call.date);
+    const hour = clock.getHours();
+    if (!Number.isNaN(hour)) {
+      hours[hour]++;
+      weekdays[clock.getDay()]++;
+    }
+  }
+  return numbers.size + types[1] + hours[0] + weekdays[0];
+}
+
+const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** How many runs of fn make a round long enough to time, after running it warm. */
+function calibrate(fn) {
+  const warmUntil = performance.now() + WARM_UP_MS;
+  while (performance.now() < warmUntil) fn();
   let reps = 1;
   for (;;) {
     const t0 = performance.now();
     for (let i = 0; i < reps; i++) fn();
-    if (performance.now() - t0 >= MIN_ROUND_MS / 4) break;
+    if (performance.now() - t0 >= MIN_ROUND_MS) return reps;
     reps *= 2;
   }
-  const times = [];
+}
+
+function timeRound(fn, reps) {
+  const t0 = performance.now();
+  for (let i = 0; i < reps; i++) fn();
+  return (performance.now() - t0) / reps;
+}
+
+/**
+ * Median time of one run of each, in rounds that alternate the two, so a change in the
+ * machine's load between rounds weighs on both alike; the ratio is the median of the rounds' own.
+ */
+function compare(floor, full) {
+  const floorReps = calibrate(floor);
+  const fullReps = calibrate(full);
+  const floors = [];
+  const fulls = [];
+  const ratios = [];
   for (let round = 0; round < ROUNDS; round++) {
-    const t0 = performance.now();
-    for (let i = 0; i < reps; i++) fn();
-    times.push((performance.now() - t0) / reps);
+    let f, s;
+    if (round % 2 === 0) {
+      f = timeRound(floor, floorReps);
+      s = timeRound(full, fullReps);
+    } else {
+      s = timeRound(full, fullReps);
+      f = timeRound(floor, floorReps);
+    }
+    floors.push(f);
+    fulls.push(s);
+    ratios.push(s / f);
   }
-  return times.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)];
+  return { floor: median(floors), full: median(fulls), ratio: median(ratios) };
 }
 
 // The analytics, and the simulator's seeded generator so every run measures the same calls.
@@ -66,16 +118,18 @@ let sink = 0;
 
 for (const size of SIZES) {
   const calls = makeCalls(size, size, seededRandom);
-  const floor = measure(() => {
-    for (const call of calls) sink += normalizePhoneNumber(call.number ?? '').length;
-  });
-  const full = measure(() => {
-    sink += summarizeCalls(calls).uniqueNumbers;
-  });
+  const { floor, full, ratio } = compare(
+    () => {
+      sink += floorSummary(calls, normalizePhoneNumber);
+    },
+    () => {
+      sink += summarizeCalls(calls).uniqueNumbers;
+    },
+  );
   const perEntry = ms => `${((ms * 1000) / size).toFixed(3)} µs/entry`;
   console.log(
-    `summarizeCalls ${String(size).padStart(7)} entries   ${perEntry(full).padStart(18)}   ` +
-      `floor ${perEntry(floor).padStart(18)}   ratio ${(full / floor).toFixed(2)}×`,
+    `summarizeCalls ${String(size).padStart(7)} entries   summary ${perEntry(full).padStart(18)}   ` +
+      `floor ${perEntry(floor).padStart(18)}   ratio ${ratio.toFixed(2)}×`,
   );
 }
 

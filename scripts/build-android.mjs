@@ -50,7 +50,6 @@ export function buildAndroid({
       bundle,
       '--assets-dest',
       path.join(outDir, 'res'),
-      '--reset-cache',
     ],
     cwd,
   );

@@ -10,6 +10,14 @@ const port = Number(process.env.PORT ?? 5173);
 
 // PORT and HOST are the web server's; the backend keeps its own (DEVSERVER_PORT, 8787 by default).
 const { PORT: _port, HOST: _host, ...env } = process.env;
+
+// The app finds the backend through TAVRIN_DEV_BACKEND_URL (read when Vite loads its config);
+// a backend moved to another port is followed unless that is set.
+const backendPort = Number(env.DEVSERVER_PORT);
+if (!env.TAVRIN_DEV_BACKEND_URL && Number.isInteger(backendPort) && backendPort > 0) {
+  const host = env.DEVSERVER_HOST || '127.0.0.1';
+  process.env.TAVRIN_DEV_BACKEND_URL = `http://${host.includes(':') ? `[${host}]` : host}:${backendPort}`;
+}
 const backend = spawn(process.execPath, [path.join(root, 'devserver', 'index.mjs')], {
   cwd: root,
   env,

@@ -52,6 +52,7 @@ const steps = [
 let passed = 0;
 let failed = 0;
 const failedSteps = [];
+const timings = [];
 for (const step of steps) {
   if (!existsSync(step.cmd)) {
     console.error(`${step.cmd} is missing: run npm install first.`);
@@ -77,12 +78,24 @@ for (const step of steps) {
     failedSteps.push(step.name);
     if (!counted?.failed) failed += 1;
   }
-  console.log(`${ok ? '✔' : '✘'} ${step.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  const seconds = (Date.now() - started) / 1000;
+  timings.push({ name: step.name, seconds });
+  console.log(`${ok ? '✔' : '✘'} ${step.name} (${seconds.toFixed(1)} s)`);
 }
 
 console.log(failedSteps.length ? `\nFailed: ${failedSteps.join(', ')}` : '\nAll checks passed.');
+printTimings(timings);
 console.log(`tests: ${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length ? 1 : 0);
+
+function printTimings(rows) {
+  const width = Math.max(...rows.map(row => row.name.length), 'total'.length);
+  const line = (name, seconds) => `  ${name.padEnd(width)}  ${seconds.toFixed(1).padStart(7)} s`;
+  console.log('\nStep times:');
+  for (const row of rows) console.log(line(row.name, row.seconds));
+  const total = rows.reduce((sum, row) => sum + row.seconds, 0);
+  console.log(line('total', total));
+}
 
 function safely(fn) {
   try {

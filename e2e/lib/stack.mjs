@@ -1,6 +1,7 @@
 // The browser build served on 127.0.0.1, with the development backend beside it. Used by the
 // journey runner and the screenshot tools.
 import { spawn } from 'node:child_process';
+import { rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import path from 'node:path';
@@ -13,6 +14,8 @@ const HOST = '127.0.0.1';
 const { NAMES: BUILD_SETTING_NAMES } = createRequire(import.meta.url)(
   '../../config/buildSettings.js',
 );
+
+let stacksStarted = 0;
 
 /** A port nobody listens on right now. */
 export function freePort() {
@@ -76,7 +79,8 @@ async function startBackend() {
 }
 
 /**
- * Builds the browser build into .artifacts/e2e/web and serves it. The build settings point
+ * Builds the browser build into a folder of its own below .artifacts/e2e (removed on close, so
+ * two runs at once never share one) and serves it. The build settings point
  * at the development backend, whatever the environment says, so that journeys never reach a
  * real service.
  */
@@ -95,7 +99,8 @@ export async function startStack({ log = () => {} } = {}) {
 
     const { build, preview } = await import('vite');
     const configFile = path.join(root, 'vite.config.ts');
-    const outDir = path.join(artifacts, 'web');
+    const outDir = path.join(artifacts, `web-${process.pid}-${++stacksStarted}`);
+    closers.push(() => rm(outDir, { recursive: true, force: true }));
     await build({ root, configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const port = await freePort();
     const server = await preview({

@@ -1,5 +1,4 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
-import { getSimulatedHandset } from '../../simulator/handset';
 import { AUTOMATION_OPERATIONS, type Automation } from './automation';
 import {
   AUTOMATION_CHANGE_EVENT,
@@ -9,6 +8,7 @@ import {
   type Unsubscribe,
 } from './events';
 import { GUARD_OPERATIONS, type CurrentCall, type Guard } from './guard';
+import { simulatedHandset } from './simulatedServices';
 import type { BrenloThemeModule, ThemePreference } from './theme';
 
 type Listener = (payload: unknown) => void;
@@ -17,11 +17,18 @@ interface EventSource {
   on(event: string, listener: Listener): Unsubscribe;
 }
 
+interface ServiceSet {
+  guard: Guard;
+  automation: Automation;
+  themeModule: BrenloThemeModule | null;
+  events: EventSource;
+}
+
 function nativeModule(name: string, operations: readonly string[]): Record<string, unknown> | null {
   const mod: unknown = (NativeModules as Record<string, unknown>)[name];
   if (mod == null || typeof mod !== 'object') return null;
   const record = mod as Record<string, unknown>;
-  // A module that lacks an operation is a different native build; the simulator is safer than a crash later.
+  // A module that lacks an operation is a different native build, not one to call into.
   return operations.every(op => typeof record[op] === 'function') ? record : null;
 }
 
@@ -35,22 +42,55 @@ function nativeEvents(): EventSource {
   };
 }
 
-const nativeGuard = nativeModule('Guard', GUARD_OPERATIONS);
-const nativeAutomation = nativeModule('Automation', AUTOMATION_OPERATIONS);
-const nativeTheme = nativeModule('BrenloThemeModule', ['getPreference']);
-const onHandset = nativeGuard != null;
+export const NATIVE_LAYER_MISSING_MESSAGE = "This build has no native layer for Tavrin's services";
 
-const events: EventSource = onHandset ? nativeEvents() : getSimulatedHandset();
+/** Services whose every operation fails, for a handset build without its native layer. */
+function missingService<T>(operations: readonly string[]): T {
+  const fail = () => Promise.reject(new Error(NATIVE_LAYER_MISSING_MESSAGE));
+  return Object.fromEntries(operations.map(op => [op, fail])) as T;
+}
 
-export const guard: Guard = (nativeGuard as unknown as Guard | null) ?? getSimulatedHandset().guard;
+function bindServices(): ServiceSet | null {
+  const nativeGuard = nativeModule('Guard', GUARD_OPERATIONS);
+  const nativeAutomation = nativeModule('Automation', AUTOMATION_OPERATIONS);
+  // Both or neither: a native Guard beside a simulated file store would mix two phones.
+  if (nativeGuard != null && nativeAutomation != null) {
+    const nativeTheme = nativeModule('BrenloThemeModule', ['getPreference']);
+    return {
+      guard: nativeGuard as unknown as Guard,
+      automation: nativeAutomation as unknown as Automation,
+      themeModule: nativeTheme as unknown as BrenloThemeModule | null,
+      events: nativeEvents(),
+    };
+  }
+  const sim = simulatedHandset();
+  if (sim == null) return null;
+  return { guard: sim.guard, automation: sim.automation, themeModule: sim.theme, events: sim };
+}
 
-export const automation: Automation =
-  (nativeAutomation as unknown as Automation | null) ?? getSimulatedHandset().automation;
+const bound = bindServices();
+
+/**
+ * True in a handset build whose native layer is absent or incomplete: there is nothing to work
+ * with, and the app shows so rather than run against services that all fail.
+ */
+export const nativeLayerMissing: boolean = bound == null;
+
+const services: ServiceSet = bound ?? {
+  guard: missingService<Guard>(GUARD_OPERATIONS),
+  automation: missingService<Automation>(AUTOMATION_OPERATIONS),
+  themeModule: null,
+  events: { on: () => () => {} },
+};
+
+const events = services.events;
+
+export const guard: Guard = services.guard;
+
+export const automation: Automation = services.automation;
 
 /** The contrast preference service, or null where the handset has none. */
-export const themeModule: BrenloThemeModule | null = onHandset
-  ? (nativeTheme as unknown as BrenloThemeModule | null)
-  : getSimulatedHandset().theme;
+export const themeModule: BrenloThemeModule | null = services.themeModule;
 
 /** A live-call payload or answer from the native layer, cleaned: texts stay texts, flags flags. */
 export function asCurrentCall(payload: unknown): CurrentCall | null {

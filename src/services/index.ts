@@ -12,4 +12,5 @@ export {
   onThemePreferenceChange,
   asCurrentCall,
   watchCurrentCall,
+  nativeLayerMissing,
 } from './binding';

@@ -2,16 +2,22 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlatformOverlayHost } from '../platform';
+import { nativeLayerMissing } from '../services';
 import { AppRoot } from './AppRoot';
+import { NativeLayerMissingScreen } from './NativeLayerMissingScreen';
 
 /** The registered root view: the safe-area source around the app, and the platform's overlays above it. */
 export function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View style={styles.root}>
-        <AppRoot />
-        <PlatformOverlayHost />
-      </View>
+      {nativeLayerMissing ? (
+        <NativeLayerMissingScreen />
+      ) : (
+        <View style={styles.root}>
+          <AppRoot />
+          <PlatformOverlayHost />
+        </View>
+      )}
     </SafeAreaProvider>
   );
 }
