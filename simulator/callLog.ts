@@ -75,11 +75,7 @@ function newestFirst(a: StoredCall, b: StoredCall): number {
 }
 
 export function createSimCallLog(core: SimCore): SimCallLog {
-  const slice = core.slice<CallLogState>(
-    'callLog',
-    () => ({ nextId: 1, calls: [] }),
-    callLogShape,
-  );
+  const slice = core.slice<CallLogState>('callLog', () => ({ nextId: 1, calls: [] }), callLogShape);
   const changed = () => emitGuardChange(core, 'callLog');
   const sameId = (id: CallEntry['id']) => (c: StoredCall) => String(c.id) === String(id);
 

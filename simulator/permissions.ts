@@ -17,7 +17,7 @@ export const SPECIAL_ACCESSES: readonly SpecialAccess[] = [
 ];
 
 /** Notifications became a runtime permission with this API level; before it they are allowed. */
-const NOTIFICATION_PERMISSION_API = 33;
+export const NOTIFICATION_PERMISSION_API = 33;
 
 export interface SimPermissions {
   readonly apiLevel: number;

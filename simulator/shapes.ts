@@ -60,4 +60,3 @@ export function someOf<K extends string, V>(
   return (v): v is Partial<Record<K, V>> =>
     isPlainObject(v) && Object.entries(v).every(([key, item]) => allowed.has(key) && value(item));
 }
-

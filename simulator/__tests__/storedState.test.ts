@@ -102,25 +102,22 @@ describe('stored state of the wrong shape', () => {
       stored.length > 100 ? `a ${stored.length}-character string` : stored,
       stored,
     ]),
-  )(
-    '%s holding %s starts afresh, is kept aside and is reported',
-    async (slice, _shown, stored) => {
-      const store = memoryStore();
-      store.setItem(KEY(slice), stored);
-      const h = makeHandset({ store });
+  )('%s holding %s starts afresh, is kept aside and is reported', async (slice, _shown, stored) => {
+    const store = memoryStore();
+    store.setItem(KEY(slice), stored);
+    const h = makeHandset({ store });
 
-      const snapshot = await useEverything(h);
-      expect(snapshot.unreadable).toEqual([{ slice, keptAs: ASIDE(slice) }]);
-      expect(store.getItem(ASIDE(slice))).toBe(stored);
-      expect(store.getItem(KEY(slice))).not.toBe(stored);
-      expect(warn).toHaveBeenCalledWith(expect.stringContaining(ASIDE(slice)));
+    const snapshot = await useEverything(h);
+    expect(snapshot.unreadable).toEqual([{ slice, keptAs: ASIDE(slice) }]);
+    expect(store.getItem(ASIDE(slice))).toBe(stored);
+    expect(store.getItem(KEY(slice))).not.toBe(stored);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(ASIDE(slice)));
 
-      // The next start finds nothing wrong.
-      const again = makeHandset({ store });
-      expect(again.controls.snapshot().unreadable).toEqual([]);
-      expect(store.getItem(ASIDE(slice))).toBe(stored);
-    },
-  );
+    // The next start finds nothing wrong.
+    const again = makeHandset({ store });
+    expect(again.controls.snapshot().unreadable).toEqual([]);
+    expect(store.getItem(ASIDE(slice))).toBe(stored);
+  });
 
   test.each([
     ['cannot be read logs nothing', { direction: 'incoming', state: 'ringing' }, 0],
@@ -153,10 +150,12 @@ describe('stored state of the wrong shape', () => {
     store.setItem(KEY('permissions'), HUGE);
 
     const second = makeHandset({ store });
-    expect(second.controls.snapshot().unreadable.map(u => u.slice).sort()).toEqual([
-      'contacts',
-      'permissions',
-    ]);
+    expect(
+      second.controls
+        .snapshot()
+        .unreadable.map(u => u.slice)
+        .sort(),
+    ).toEqual(['contacts', 'permissions']);
     await expect(second.guard.verifyPin('1234')).resolves.toBe(true);
   });
 
