@@ -1,5 +1,6 @@
 import type { Unsubscribe } from '../src/services/events';
-import type { Shape } from './shapes';
+import { flag, optional, record, type Shape } from './shapes';
+import type { SimResetOptions } from './types';
 
 /** A synchronous text store: the browser's localStorage, or memory in tests. */
 export interface SyncStore {
@@ -52,6 +53,24 @@ export const KEY_PREFIX = 'tavrin-sim:';
 /** Where a slice's unreadable text is kept: after its own key. */
 export const UNREADABLE_SUFFIX = '.unreadable';
 
+/**
+ * A reset left in the store for the handset's next start (by the device panel, which must be able
+ * to reset a handset that does not start). It is carried out before any stored state is read.
+ */
+export const RESET_REQUEST_KEY = KEY_PREFIX + 'resetRequest';
+
+const resetRequestShape = record<SimResetOptions>({
+  seed: optional(flag),
+  pin: optional((v): v is string => typeof v === 'string' && /^\d{4}$/.test(v)),
+  grantAll: optional(flag),
+  setupDone: optional(flag),
+});
+
+/** Asks the handset that next starts on `store` to begin with this reset. */
+export function requestResetAtNextStart(store: SyncStore, options: SimResetOptions): void {
+  store.setItem(RESET_REQUEST_KEY, JSON.stringify(options));
+}
+
 /** A slice whose stored text had another shape; `keptAs` is where that text now is, if anywhere. */
 export interface UnreadableSlice {
   slice: string;
@@ -100,10 +119,31 @@ export class SimCore {
   private unreadableSlices: UnreadableSlice[] = [];
   private seq = 0;
 
+  private resetRequest: SimResetOptions | null;
+
   constructor(options: SimCoreOptions = {}) {
     this.store = options.store ?? defaultStore();
     this.now = options.now ?? (() => Date.now());
     this.random = options.random ?? Math.random;
+    const raw = this.readRaw(RESET_REQUEST_KEY);
+    const request = raw == null ? null : parseJson(raw);
+    // A request that cannot be read still asks for a reset, with no options.
+    this.resetRequest =
+      request == null ? null : request.ok && resetRequestShape(request.value) ? request.value : {};
+  }
+
+  /** The reset asked for this start, once; the caller carries it out after making its slices. */
+  takeResetRequest(): SimResetOptions | null {
+    const request = this.resetRequest;
+    this.resetRequest = null;
+    if (request) {
+      try {
+        this.store.removeItem(RESET_REQUEST_KEY);
+      } catch {
+        // Left in place, it only resets the next start too.
+      }
+    }
+    return request;
   }
 
   /**
@@ -116,7 +156,8 @@ export class SimCore {
     let value = initial();
     // False while unreadable text that could not be set aside still sits under the key.
     let persist = true;
-    const raw = this.readRaw(storeKey);
+    // Whatever is stored goes unread when the start begins with a reset.
+    const raw = this.resetRequest ? null : this.readRaw(storeKey);
     if (raw != null) {
       const stored = parseJson(raw);
       if (stored.ok && shape(stored.value)) value = stored.value;

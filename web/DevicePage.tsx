@@ -1,7 +1,7 @@
 import React, { useCallback, useRef } from 'react';
+import { requestResetAtNextStart } from '../simulator/core';
 import type { SimResetOptions } from '../simulator/types';
 import { browserStorage, frameWindowOf } from './browser';
-import { requestReset } from './handsetBridge';
 import {
   attachFrame,
   isPhoneRunning,
@@ -27,12 +27,22 @@ export function DevicePage() {
     win.location.reload();
   }, []);
 
-  // The phone's next start carries the reset out, so it works even when the stored state keeps
-  // the phone from starting; without browser storage there is only the running handset to reset.
+  // The phone's next start carries the reset out before it reads anything stored, so a reset
+  // works even when the stored state keeps the phone from starting. Without browser storage
+  // there is only the running handset to reset.
   const resetDevice = useCallback(
     (options: SimResetOptions) => {
-      if (!requestReset(browserStorage(), options) && isPhoneRunning())
-        phoneControls().reset(options);
+      const storage = browserStorage();
+      let requested = false;
+      if (storage) {
+        try {
+          requestResetAtNextStart(storage, options);
+          requested = true;
+        } catch {
+          // A full or refused store: reset the running handset instead.
+        }
+      }
+      if (!requested && isPhoneRunning()) phoneControls().reset(options);
       // A new handset starts the app afresh, as a real one would.
       restartApp();
     },

@@ -35,8 +35,16 @@ function SystemSwitch({
   );
 }
 
-/** A full settings page: the system's top bar with its way back to the app. */
-function SettingsPage({ title, children }: { title: string; children: React.ReactNode }) {
+/** A full settings page: the system's top bar with its way back to the app, its switches, a note. */
+function SettingsPage({
+  title,
+  note,
+  children,
+}: {
+  title: string;
+  note: string | null;
+  children?: React.ReactNode;
+}) {
   const titleId = useId();
   return (
     <section className="sys-page" aria-labelledby={titleId}>
@@ -64,7 +72,8 @@ function SettingsPage({ title, children }: { title: string; children: React.Reac
         </span>
         Tavrin
       </div>
-      {children}
+      {children ? <div className="sys-group">{children}</div> : null}
+      {note ? <p className="sys-note">{note}</p> : null}
     </section>
   );
 }
@@ -121,18 +130,17 @@ export function SystemPageScreen({ page, snapshot }: { page: SystemPage; snapsho
       );
     case 'access':
       return (
-        <SettingsPage title={look.title}>
+        <SettingsPage title={look.title} note={look.body}>
           <SystemSwitch
             label={look.switchLabel}
             checked={snapshot.access[look.access]}
             onChange={on => phoneControls().setAccess(look.access, on)}
           />
-          <p className="sys-note">{look.body}</p>
         </SettingsPage>
       );
     case 'permissions':
       return (
-        <SettingsPage title={look.title}>
+        <SettingsPage title={look.title} note="Turn a permission on to allow it, off to deny it.">
           {PERMISSION_GROUPS.map(group => {
             const implicit = notificationsImplicit && group.label === 'Notifications';
             return (
@@ -145,28 +153,25 @@ export function SystemPageScreen({ page, snapshot }: { page: SystemPage; snapsho
               />
             );
           })}
-          <p className="sys-note">Turn a permission on to allow it, off to deny it.</p>
         </SettingsPage>
       );
     case 'notifications':
       return (
-        <SettingsPage title={look.title}>
+        <SettingsPage
+          title={look.title}
+          note={
+            notificationsImplicit ? 'This version of Android always allows notifications.' : null
+          }
+        >
           <SystemSwitch
             label="All Tavrin notifications"
             checked={notificationsImplicit || snapshot.permissions.POST_NOTIFICATIONS === 'granted'}
             disabled={notificationsImplicit}
             onChange={on => setAll(['POST_NOTIFICATIONS'], on)}
           />
-          {notificationsImplicit ? (
-            <p className="sys-note">This version of Android always allows notifications.</p>
-          ) : null}
         </SettingsPage>
       );
     case 'plain':
-      return (
-        <SettingsPage title={look.title}>
-          <p className="sys-note">Nothing here changes what Tavrin may do.</p>
-        </SettingsPage>
-      );
+      return <SettingsPage title={look.title} note="Nothing here changes what Tavrin may do." />;
   }
 }

@@ -11,7 +11,8 @@ import { handsetOf, startFailureOf } from './handsetBridge';
  * `phoneControls`, which reaches the handset running at the moment it is called.
  */
 
-export type PhonePhase = 'starting' | 'running' | 'failed';
+/** "unreachable": a handset is there but cannot be read. */
+export type PhonePhase = 'starting' | 'running' | 'failed' | 'unreachable';
 
 export interface LiveHandset {
   phase: PhonePhase;
@@ -31,8 +32,10 @@ function publish(next: Partial<LiveHandset>): void {
   for (const fn of [...listeners]) fn();
 }
 
+/** The message of an error from either window (an Error of the frame is no Error here). */
 function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  const text = e != null && typeof e === 'object' ? (e as { message?: unknown }).message : null;
+  return typeof text === 'string' ? text : String(e);
 }
 
 function detach(): void {
@@ -48,7 +51,7 @@ function readSnapshot(of: SimulatedHandset): void {
   } catch (e) {
     console.error('The device panel could not read the handset', e);
     detach();
-    publish({ phase: 'failed', failure: message(e) });
+    publish({ phase: 'unreachable', failure: message(e) });
   }
 }
 

@@ -1,4 +1,4 @@
-import { memoryStore, type SyncStore } from '../core';
+import { memoryStore, RESET_REQUEST_KEY, requestResetAtNextStart, type SyncStore } from '../core';
 import { makeHandset, settle } from './simHelpers';
 
 const KEY = (slice: string) => `tavrin-sim:${slice}`;
@@ -216,4 +216,43 @@ test('everything a lived-in handset writes reads back without a complaint', asyn
   const second = makeHandset({ store });
   expect(second.controls.snapshot().unreadable).toEqual([]);
   expect(second.controls.snapshot().contacts).toEqual(controls.snapshot().contacts);
+});
+
+describe('a reset left for the next start', () => {
+  test('runs before anything stored is read, and only once', () => {
+    const store = memoryStore();
+    store.setItem(KEY('contacts'), HUGE);
+    store.setItem(KEY('liveCall'), '"garbage"');
+    requestResetAtNextStart(store, { seed: false, pin: '1234', setupDone: true });
+
+    const first = makeHandset({ store, seedWhenFresh: true });
+    expect(first.controls.snapshot()).toMatchObject({
+      unreadable: [],
+      contacts: [],
+      pinSet: true,
+      setupDone: true,
+      callCounts: { log: 0, bin: 0 },
+    });
+    expect(store.getItem(RESET_REQUEST_KEY)).toBeNull();
+    expect(store.getItem(ASIDE('contacts'))).toBeNull();
+    first.controls.addContact('Dad', ['0825550101']);
+
+    const second = makeHandset({ store, seedWhenFresh: true });
+    expect(second.controls.snapshot().contacts).toEqual([{ name: 'Dad', numbers: ['0825550101'] }]);
+  });
+
+  test.each([
+    ['not JSON', '{seed'],
+    ['not an object', '"everything"'],
+    ['a PIN of the wrong length', '{"pin":"12","seed":false}'],
+  ])('that cannot be read (%s) is a plain reset', (_what, stored) => {
+    const store = memoryStore();
+    const first = makeHandset({ store });
+    first.controls.addContact('Dad', ['0825550101']);
+    store.setItem(RESET_REQUEST_KEY, stored);
+
+    const { controls } = makeHandset({ store });
+    expect(controls.snapshot()).toMatchObject({ contacts: [], pinSet: false, unreadable: [] });
+    expect(store.getItem(RESET_REQUEST_KEY)).toBeNull();
+  });
 });

@@ -15,15 +15,20 @@ export interface DevicePanelProps {
 /** The outside world of the phone, one section per concern. */
 export function DevicePanel({ live, restartApp, resetDevice }: DevicePanelProps) {
   const { phase, snapshot } = live;
-  if (phase === 'failed' || !snapshot) {
+  if (phase === 'failed' || phase === 'unreachable' || !snapshot) {
     // Restarting and resetting stay within reach whatever kept the phone from starting.
     return (
       <div className="panel" aria-label="Device panel" role="region">
-        {phase === 'failed' ? (
+        {phase !== 'starting' ? (
           <div className="notice danger" role="alert">
             <p>
-              <strong>The phone did not start.</strong> See the browser console for more. Restart
-              the app, or reset the device if its stored state keeps it from starting.
+              <strong>
+                {phase === 'failed'
+                  ? 'The phone did not start.'
+                  : 'The device panel cannot read the phone.'}
+              </strong>{' '}
+              See the browser console for more. Restart the app, or reset the device if its stored
+              state keeps it from starting.
             </p>
             {live.failure ? (
               <p>

@@ -43,7 +43,9 @@ export function SystemSection({ snapshot, restartApp }: PanelSectionProps) {
           <h3>System page in front</h3>
           <p className="hint">
             {systemPage.page} is open over Tavrin.
-            {systemPage.access ? '' : ' Set the permissions under Permissions, then return.'}
+            {systemPage.access
+              ? ''
+              : ' Set the permissions on the phone or under Permissions, then return.'}
           </p>
           <Buttons>
             {systemPage.access ? (

@@ -20,11 +20,10 @@ export function UnreadableNotice({ unreadable }: { unreadable: readonly Unreadab
             <code>{u.slice}</code>
             {u.keptAs ? (
               <>
-                {' '}
-                was reset; its old text is kept under <code>{u.keptAs}</code>.
+                : its old text is kept under <code>{u.keptAs}</code>.
               </>
             ) : (
-              ' was reset; the store had no room to keep its old text aside, so the text stays where it was and this part is not saved until the device is reset.'
+              ': the store had no room to keep its old text aside, so the text stays where it was and this part is not saved until the device is reset.'
             )}
           </li>
         ))}
