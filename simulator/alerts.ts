@@ -2,12 +2,23 @@ import type { Alert } from '../src/protection/alert';
 import type { SimCore } from './core';
 import { emitGuardChange } from './guardEvents';
 import { pick } from './random';
+import { either, finite, flag, listOf, optional, orNull, record, text, type Shape } from './shapes';
 import type { AlertKind } from './types';
 
 interface AlertState {
   nextId: number;
   alerts: Alert[];
 }
+
+const alertShape: Shape<Alert> = record<Alert>({
+  id: either(finite, text),
+  type: text,
+  title: text,
+  body: optional(orNull(text)),
+  createdAt: finite,
+  seen: flag,
+});
+const alertStateShape = record<AlertState>({ nextId: finite, alerts: listOf(alertShape) });
 
 export interface AlertText {
   title: string;
@@ -63,7 +74,11 @@ export function alertText(
 }
 
 export function createSimAlerts(core: SimCore): SimAlerts {
-  const slice = core.slice<AlertState>('alerts', () => ({ nextId: 1, alerts: [] }));
+  const slice = core.slice<AlertState>(
+    'alerts',
+    () => ({ nextId: 1, alerts: [] }),
+    alertStateShape,
+  );
   const changed = () => emitGuardChange(core, 'alerts');
 
   return {

@@ -3,6 +3,8 @@ import { AUTOMATION_CHANGE_EVENT } from '../src/services/events';
 import type { SimCore } from './core';
 import { baseName, isWithin, normalizePath, parentOf, type SimFileSystem } from './fileSystem';
 import type { SimSaveFolders } from './saveFolders';
+import { flag, listOf, record, text } from './shapes';
+import { sharedList } from './system';
 import type { SharedItem, TriggerIndexRow } from './types';
 import { randomUuid } from '../src/automation/templates';
 
@@ -48,30 +50,17 @@ function textArgs(name: unknown, content: unknown): string {
   return `${JSON.stringify(name)}, ${size}`;
 }
 
-function asShared(value: unknown): SharedItem[] | null {
-  return Array.isArray(value) ? (value as SharedItem[]) : null;
-}
-
-function asIndex(value: unknown): TriggerIndexRow[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (e): e is TriggerIndexRow =>
-      e != null &&
-      typeof e === 'object' &&
-      typeof e.id === 'string' &&
-      typeof e.path === 'string' &&
-      typeof e.enabled === 'boolean' &&
-      typeof e.triggers === 'string',
-  );
-}
+const indexShape = listOf(
+  record<TriggerIndexRow>({ id: text, path: text, enabled: flag, triggers: text }),
+);
 
 export function createSimAutomation(
   core: SimCore,
   fs: SimFileSystem,
   saveFolders: SimSaveFolders,
 ): SimAutomation {
-  const index = core.slice<TriggerIndexRow[]>('automation.index', () => [], asIndex);
-  const shared = core.slice<SharedItem[]>('automation.shared', () => [], asShared);
+  const index = core.slice<TriggerIndexRow[]>('automation.index', () => [], indexShape);
+  const shared = core.slice<SharedItem[]>('automation.shared', () => [], sharedList);
   const issuedIds = new Set<string>();
 
   const call = <T>(

@@ -2,6 +2,7 @@ import type { BlockedCallPattern, BlockedCode } from '../src/protection/guardRec
 import { firstMatch, parsePattern, samePattern } from './callerPatterns';
 import type { SimCore } from './core';
 import { emitGuardChange } from './guardEvents';
+import { either, finite, listOf, optional, orNull, record, text, type Shape } from './shapes';
 
 const MAX_CODE_LENGTH = 64;
 const MAX_LABEL_LENGTH = 120;
@@ -29,12 +30,22 @@ function cleanLabel(label: string | null | undefined): string | null {
   return t === '' ? null : t;
 }
 
+const id = either(finite, text);
+const label = optional(orNull(text));
+const codeShape = record<BlockedCode>({ id, code: text, label });
+const patternShape = record<BlockedCallPattern>({ id, pattern: text, label });
+
 /** One persisted list with its own ids; every change is broadcast as `area`. */
 function idList<T extends { id: number | string }>(
   core: SimCore,
   area: 'blocklist' | 'blockedCallPatterns',
+  item: Shape<T>,
 ) {
-  const slice = core.slice<ListState<T>>(area, () => ({ nextId: 1, items: [] }));
+  const slice = core.slice<ListState<T>>(
+    area,
+    () => ({ nextId: 1, items: [] }),
+    record<ListState<T>>({ nextId: finite, items: listOf(item) }),
+  );
   return {
     items: () => slice.get().items,
     copies: () => slice.get().items.map(item => ({ ...item })),
@@ -51,8 +62,8 @@ function idList<T extends { id: number | string }>(
 }
 
 export function createSimBlocklists(core: SimCore): SimBlocklists {
-  const codes = idList<BlockedCode>(core, 'blocklist');
-  const patterns = idList<BlockedCallPattern>(core, 'blockedCallPatterns');
+  const codes = idList<BlockedCode>(core, 'blocklist', codeShape);
+  const patterns = idList<BlockedCallPattern>(core, 'blockedCallPatterns', patternShape);
 
   return {
     codes: codes.copies,

@@ -1,6 +1,7 @@
 import type { CallEntry } from '../src/calls/callEntry';
 import type { SimCore } from './core';
 import { emitGuardChange } from './guardEvents';
+import { finite, listOf, orNull, record, text } from './shapes';
 
 /** At most this many calls are listed, newest first, as the native mirror does. */
 export const CALL_LIST_LIMIT = 500;
@@ -22,6 +23,21 @@ interface CallLogState {
   nextId: number;
   calls: StoredCall[];
 }
+
+const callLogShape = record<CallLogState>({
+  nextId: finite,
+  calls: listOf(
+    record<StoredCall>({
+      id: finite,
+      number: text,
+      name: text,
+      type: finite,
+      date: finite,
+      duration: finite,
+      binnedAt: orNull(finite),
+    }),
+  ),
+});
 
 export type NewCall = Omit<CallEntry, 'id'>;
 
@@ -59,7 +75,7 @@ function newestFirst(a: StoredCall, b: StoredCall): number {
 }
 
 export function createSimCallLog(core: SimCore): SimCallLog {
-  const slice = core.slice<CallLogState>('callLog', () => ({ nextId: 1, calls: [] }));
+  const slice = core.slice<CallLogState>('callLog', () => ({ nextId: 1, calls: [] }), callLogShape);
   const changed = () => emitGuardChange(core, 'callLog');
   const sameId = (id: CallEntry['id']) => (c: StoredCall) => String(c.id) === String(id);
 

@@ -6,6 +6,7 @@ import type { SimContacts } from './contacts';
 import type { SimCore } from './core';
 import type { SimFileSystem } from './fileSystem';
 import { emitGuardCall } from './guardEvents';
+import { finite, flag, oneOf, orNull, record, text } from './shapes';
 
 export interface CallTimings {
   /** An outgoing call is picked up after this long; null waits for the far side control. */
@@ -43,6 +44,19 @@ interface LiveCall {
   muted: boolean;
   speakerOn: boolean;
 }
+
+const liveCallShape = orNull(
+  record<LiveCall>({
+    direction: oneOf(['outgoing', 'incoming']),
+    number: text,
+    name: text,
+    state: oneOf(['dialing', 'ringing', 'active', 'disconnected']),
+    startedAt: finite,
+    activeAt: orNull(finite),
+    muted: flag,
+    speakerOn: flag,
+  }),
+);
 
 interface Recording {
   startedAt: number;
@@ -106,7 +120,7 @@ function stamp(ms: number): string {
 export function createCallMachine(deps: CallMachineDeps): CallMachine {
   const { core, callLog, contacts, fs, timings } = deps;
   // Only the call itself is kept, so a reload can log the call it dropped.
-  const stored = core.slice<LiveCall | null>('liveCall', () => null);
+  const stored = core.slice<LiveCall | null>('liveCall', () => null, liveCallShape);
   let call: LiveCall | null = null;
   let recording: Recording | null = null;
   let dtmf: DtmfState = NO_TONES;

@@ -2,6 +2,7 @@ import type { ContactMatch } from '../src/services/guard';
 import { normalizePhoneNumber } from '../src/calls/analytics';
 import { numberForms } from './callerPatterns';
 import type { SimCore } from './core';
+import { finite, listOf, record, text } from './shapes';
 
 export interface SimContact {
   id: string;
@@ -9,6 +10,16 @@ export interface SimContact {
   /** As the owner typed them: blanks and dashes allowed. */
   numbers: string[];
 }
+
+interface ContactsState {
+  nextId: number;
+  contacts: SimContact[];
+}
+
+const contactsShape = record<ContactsState>({
+  nextId: finite,
+  contacts: listOf(record<SimContact>({ id: text, name: text, numbers: listOf(text) })),
+});
 
 export interface SimContacts {
   list(): SimContact[];
@@ -34,10 +45,11 @@ function nameRank(name: string, query: string): number | null {
 }
 
 export function createSimContacts(core: SimCore): SimContacts {
-  const slice = core.slice<{ nextId: number; contacts: SimContact[] }>('contacts', () => ({
-    nextId: 1,
-    contacts: [],
-  }));
+  const slice = core.slice<ContactsState>(
+    'contacts',
+    () => ({ nextId: 1, contacts: [] }),
+    contactsShape,
+  );
 
   function numberMatches(query: string, number: string): boolean {
     const digits = query.replace(/[^0-9]/g, '');

@@ -105,6 +105,7 @@ export function createSimControls(deps: SimControlsDeps): SimControls {
           .list()
           .map(c => ({ name: c.name, numbers: [...c.numbers] }))
           .sort((a, b) => a.name.localeCompare(b.name)),
+        unreadable: core.unreadable().map(u => ({ ...u })),
       };
     },
     onChange: fn => core.onChange(fn),

@@ -1,4 +1,6 @@
 import type { Unsubscribe } from '../src/services/events';
+import { flag, optional, record, type Shape } from './shapes';
+import type { SimResetOptions } from './types';
 
 /** A synchronous text store: the browser's localStorage, or memory in tests. */
 export interface SyncStore {
@@ -46,7 +48,42 @@ export interface LogEntry {
 }
 
 const LOG_LIMIT = 300;
-const KEY_PREFIX = 'tavrin-sim:';
+/** Every key the handset keeps starts with this. */
+export const KEY_PREFIX = 'tavrin-sim:';
+/** Where a slice's unreadable text is kept: after its own key. */
+export const UNREADABLE_SUFFIX = '.unreadable';
+
+/**
+ * A reset left in the store for the handset's next start (by the device panel, which must be able
+ * to reset a handset that does not start). It is carried out before any stored state is read.
+ */
+export const RESET_REQUEST_KEY = KEY_PREFIX + 'resetRequest';
+
+const resetRequestShape = record<SimResetOptions>({
+  seed: optional(flag),
+  pin: optional((v): v is string => typeof v === 'string' && /^\d{4}$/.test(v)),
+  grantAll: optional(flag),
+  setupDone: optional(flag),
+});
+
+/** Asks the handset that next starts on `store` to begin with this reset. */
+export function requestResetAtNextStart(store: SyncStore, options: SimResetOptions): void {
+  store.setItem(RESET_REQUEST_KEY, JSON.stringify(options));
+}
+
+/** A slice whose stored text had another shape; `keptAs` is where that text now is, if anywhere. */
+export interface UnreadableSlice {
+  slice: string;
+  keptAs: string | null;
+}
+
+function parseJson(raw: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(raw) };
+  } catch {
+    return { ok: false };
+  }
+}
 
 /** A persisted part of the handset's state. */
 export interface Slice<T> {
@@ -79,33 +116,60 @@ export class SimCore {
   private readonly resetHooks: Array<(seed: boolean) => void> = [];
   private readonly faults = new Map<string, { message: string; times: number }>();
   private entries: LogEntry[] = [];
+  private unreadableSlices: UnreadableSlice[] = [];
   private seq = 0;
+
+  private resetRequest: SimResetOptions | null;
 
   constructor(options: SimCoreOptions = {}) {
     this.store = options.store ?? defaultStore();
     this.now = options.now ?? (() => Date.now());
     this.random = options.random ?? Math.random;
+    const raw = this.readRaw(RESET_REQUEST_KEY);
+    const request = raw == null ? null : parseJson(raw);
+    // A request that cannot be read still asks for a reset, with no options.
+    this.resetRequest =
+      request == null ? null : request.ok && resetRequestShape(request.value) ? request.value : {};
+  }
+
+  /** The reset asked for this start, once; the caller carries it out after making its slices. */
+  takeResetRequest(): SimResetOptions | null {
+    const request = this.resetRequest;
+    this.resetRequest = null;
+    if (request) {
+      try {
+        this.store.removeItem(RESET_REQUEST_KEY);
+      } catch {
+        // Left in place, it only resets the next start too.
+      }
+    }
+    return request;
   }
 
   /**
-   * A slice is loaded from the store once, and written back whole on every change.
-   * `read` checks (or mends) what was stored, once at load; null means start afresh.
+   * A slice is loaded from the store once, and written back whole on every change. What was
+   * stored is used only when it has the slice's shape; anything else is set aside (see
+   * `unreadable`) and the slice starts from `initial`.
    */
-  slice<T>(key: string, initial: () => T, read?: (stored: unknown) => T | null): Slice<T> {
+  slice<T>(key: string, initial: () => T, shape: Shape<T>): Slice<T> {
     const storeKey = KEY_PREFIX + key;
-    let value: T;
-    try {
-      const raw = this.store.getItem(storeKey);
-      const stored: unknown = raw == null ? null : JSON.parse(raw);
-      value = raw == null ? initial() : read ? (read(stored) ?? initial()) : (stored as T);
-    } catch {
-      value = initial();
+    let value = initial();
+    // False while unreadable text that could not be set aside still sits under the key.
+    let persist = true;
+    // Whatever is stored goes unread when the start begins with a reset.
+    const raw = this.resetRequest ? null : this.readRaw(storeKey);
+    if (raw != null) {
+      const stored = parseJson(raw);
+      if (stored.ok && shape(stored.value)) value = stored.value;
+      else persist = this.setAside(key, raw);
     }
     const write = () => {
-      try {
-        this.store.setItem(storeKey, JSON.stringify(value));
-      } catch {
-        // A full store must not break the handset; the state lives on in memory.
+      if (persist) {
+        try {
+          this.store.setItem(storeKey, JSON.stringify(value));
+        } catch {
+          // A full store must not break the handset; the state lives on in memory.
+        }
       }
       this.changed();
     };
@@ -124,10 +188,53 @@ export class SimCore {
     this.slices.set(key, {
       reset: () => {
         value = initial();
+        persist = true;
         write();
       },
     });
     return slice;
+  }
+
+  private readRaw(storeKey: string): string | null {
+    try {
+      return this.store.getItem(storeKey);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Moves unreadable text to "<key>.unreadable" so that nothing is lost and the next start is
+   * clean. When the store has no room for the copy, the text stays where it was and the slice
+   * is not written until a reset: true when the slice may write.
+   */
+  private setAside(key: string, raw: string): boolean {
+    const storeKey = KEY_PREFIX + key;
+    const asideKey = storeKey + UNREADABLE_SUFFIX;
+    let keptAs: string | null = null;
+    try {
+      this.store.removeItem(storeKey);
+      this.store.setItem(asideKey, raw);
+      keptAs = asideKey;
+    } catch {
+      try {
+        this.store.setItem(storeKey, raw);
+      } catch {
+        // Nothing more can be done with a store that refuses both.
+      }
+    }
+    this.unreadableSlices = [...this.unreadableSlices, { slice: key, keptAs }];
+    console.warn(
+      keptAs
+        ? `The stored "${key}" state could not be read; it starts afresh and the old text is kept under "${keptAs}".`
+        : `The stored "${key}" state could not be read; it starts afresh, and is not saved until a reset because the store has no room to keep the old text aside.`,
+    );
+    return keptAs != null;
+  }
+
+  /** Slices whose stored state could not be read when the handset started. */
+  unreadable(): readonly UnreadableSlice[] {
+    return this.unreadableSlices;
   }
 
   /** Runs after every reset, so a service can seed its own slices. */
@@ -138,6 +245,7 @@ export class SimCore {
   /** Puts every slice back to its start value; with `seed`, services add demo data. */
   reset(seed: boolean): void {
     for (const s of this.slices.values()) s.reset();
+    this.unreadableSlices = [];
     this.faults.clear();
     this.entries = [];
     for (const hook of this.resetHooks) hook(seed);
@@ -146,6 +254,7 @@ export class SimCore {
 
   /** True when nothing was ever stored: a first start of this handset. */
   isFresh(): boolean {
+    if (this.unreadableSlices.length > 0) return false;
     for (const key of this.slices.keys()) {
       if (this.store.getItem(KEY_PREFIX + key) != null) return false;
     }

@@ -1,4 +1,5 @@
 import type { SimCore, Slice } from './core';
+import { dictOf, listOf, record, text } from './shapes';
 
 interface FsState {
   /** Absolute file path to its whole text. */
@@ -9,17 +10,7 @@ interface FsState {
 
 const emptyState = (): FsState => ({ files: {}, dirs: [] });
 
-/** What was stored, mended where it can be; null (an empty disk) when it has another shape. */
-function asFsState(stored: unknown): FsState | null {
-  const s = stored as Partial<FsState> | null;
-  if (s == null || typeof s !== 'object' || Array.isArray(s)) return null;
-  const files =
-    s.files != null && typeof s.files === 'object' && !Array.isArray(s.files) ? s.files : {};
-  const dirs = Array.isArray(s.dirs)
-    ? s.dirs.filter((d): d is string => typeof d === 'string')
-    : [];
-  return { files, dirs };
-}
+const fsShape = record<FsState>({ files: dictOf(text), dirs: listOf(text) });
 
 /**
  * The canonical form of an absolute "/"-separated path: repeated and trailing
@@ -86,7 +77,7 @@ export class SimFileSystem {
   private readonly slice: Slice<FsState>;
 
   constructor(core: SimCore) {
-    this.slice = core.slice<FsState>('files', emptyState, asFsState);
+    this.slice = core.slice<FsState>('files', emptyState, fsShape);
   }
 
   private state(): FsState {

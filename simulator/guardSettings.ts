@@ -1,4 +1,5 @@
 import type { SimCore } from './core';
+import { flag, orNull, record, text } from './shapes';
 
 export interface GuardSettingsState {
   setupDone: boolean;
@@ -9,19 +10,31 @@ export interface GuardSettingsState {
   canRecord: boolean;
 }
 
+const settingsShape = record<GuardSettingsState>({
+  setupDone: flag,
+  usageMonitorEnabled: flag,
+  waListenerEnabled: flag,
+  lastCrash: orNull(text),
+  canRecord: flag,
+});
+
 export interface SimGuardSettings {
   get(): GuardSettingsState;
   update(patch: Partial<GuardSettingsState>): void;
 }
 
 export function createSimGuardSettings(core: SimCore): SimGuardSettings {
-  const slice = core.slice<GuardSettingsState>('guardSettings', () => ({
-    setupDone: false,
-    usageMonitorEnabled: false,
-    waListenerEnabled: false,
-    lastCrash: null,
-    canRecord: true,
-  }));
+  const slice = core.slice<GuardSettingsState>(
+    'guardSettings',
+    () => ({
+      setupDone: false,
+      usageMonitorEnabled: false,
+      waListenerEnabled: false,
+      lastCrash: null,
+      canRecord: true,
+    }),
+    settingsShape,
+  );
   return {
     get: () => slice.get(),
     update: patch => void slice.update(s => ({ ...s, ...patch })),

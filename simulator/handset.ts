@@ -110,7 +110,9 @@ export function createSimulatedHandset(options: SimulatedHandsetOptions = {}): S
     pin,
   });
 
-  if (options.seedWhenFresh !== false && core.isFresh()) core.reset(true);
+  const request = core.takeResetRequest();
+  if (request) controls.reset(request);
+  else if (options.seedWhenFresh !== false && core.isFresh()) core.reset(true);
 
   return {
     core,

@@ -1,4 +1,5 @@
 import type { SimCore } from './core';
+import { flag, oneOf, orNull, someOf } from './shapes';
 import {
   RUNTIME_PERMISSIONS,
   type PermissionAnswer,
@@ -16,7 +17,7 @@ export const SPECIAL_ACCESSES: readonly SpecialAccess[] = [
 ];
 
 /** Notifications became a runtime permission with this API level; before it they are allowed. */
-const NOTIFICATION_PERMISSION_API = 33;
+export const NOTIFICATION_PERMISSION_API = 33;
 
 export interface SimPermissions {
   readonly apiLevel: number;
@@ -61,9 +62,22 @@ const everyAccess = (on: boolean) =>
 export function createSimPermissions(core: SimCore, apiLevel: number): SimPermissions {
   const allDenied = () => everyPermission('denied');
   const noAccess = () => everyAccess(false);
-  const states = core.slice('permissions', allDenied);
-  const access = core.slice('access', noAccess);
-  const next = core.slice<PermissionAnswer | null>('nextPermissionAnswer', () => null);
+  // A record from an older build may lack permissions added since; they read as denied.
+  const states = core.slice<Partial<Record<RuntimePermission, PermissionState>>>(
+    'permissions',
+    allDenied,
+    someOf(RUNTIME_PERMISSIONS, oneOf<PermissionState>(['granted', 'denied', 'blocked'])),
+  );
+  const access = core.slice<Partial<Record<SpecialAccess, boolean>>>(
+    'access',
+    noAccess,
+    someOf(SPECIAL_ACCESSES, flag),
+  );
+  const next = core.slice<PermissionAnswer | null>(
+    'nextPermissionAnswer',
+    () => null,
+    orNull(oneOf<PermissionAnswer>(['granted', 'denied', 'never_ask_again'])),
+  );
 
   const isDefined = (raw: string) => {
     const name = shortPermissionName(raw);

@@ -1,4 +1,5 @@
 import type { SimCore } from './core';
+import { orNull } from './shapes';
 import {
   hashPin,
   hashPinSync,
@@ -22,11 +23,7 @@ export interface SimPinStore {
 }
 
 export function createSimPinStore(core: SimCore, cost: number): SimPinStore {
-  const slice = core.slice<PinRecord | null>(
-    'pin',
-    () => null,
-    v => (isPinRecord(v) ? v : null),
-  );
+  const slice = core.slice<PinRecord | null>('pin', () => null, orNull(isPinRecord));
   const stored = () => slice.get();
   const check = (pin: string, message = PIN_FORMAT_MESSAGE) => {
     if (!isFourDigitPin(pin)) throw new Error(message);

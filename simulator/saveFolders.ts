@@ -2,6 +2,7 @@ import type { SaveFolder } from '../src/services/automation';
 import { AUTOMATION_CHANGE_EVENT } from '../src/services/events';
 import type { SimCore } from './core';
 import { normalizePath, type SimFileSystem } from './fileSystem';
+import { either, listOf, oneOf, orNull, record, text, type Shape } from './shapes';
 import type { FolderPickAnswer, SavedFile } from './types';
 
 /** The save locations the owner picked, and the folder picker the panel answers for. */
@@ -52,38 +53,16 @@ function isUnsafeFileName(name: string): boolean {
   );
 }
 
-function asFolders(value: unknown): SaveFolder[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.filter(
-    (f): f is SaveFolder =>
-      f != null &&
-      typeof f === 'object' &&
-      typeof f.uri === 'string' &&
-      typeof f.displayName === 'string',
-  );
-}
-
-function asSavedFiles(value: unknown): SavedFile[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.map(s => ({ folderUri: String(s?.folderUri), fileName: String(s?.fileName) }));
-}
-
-function asAnswer(value: unknown): FolderPickAnswer {
-  if (value === 'cancel') return 'cancel';
-  if (
-    value != null &&
-    typeof value === 'object' &&
-    typeof (value as { displayName?: unknown }).displayName === 'string'
-  ) {
-    return { displayName: (value as { displayName: string }).displayName };
-  }
-  return null;
-}
+const foldersShape = listOf(record<SaveFolder>({ uri: text, displayName: text }));
+const savedShape = listOf(record<SavedFile>({ folderUri: text, fileName: text }));
+const pickShape: Shape<FolderPickAnswer> = orNull(
+  either(oneOf(['cancel' as const]), record<{ displayName: string }>({ displayName: text })),
+);
 
 export function createSimSaveFolders(core: SimCore, fs: SimFileSystem): SimSaveFolders {
-  const folders = core.slice<SaveFolder[]>('saveFolders', () => [], asFolders);
-  const saved = core.slice<SavedFile[]>('saveFolders.saved', () => [], asSavedFiles);
-  const next = core.slice<FolderPickAnswer>('saveFolders.nextPick', () => null, asAnswer);
+  const folders = core.slice<SaveFolder[]>('saveFolders', () => [], foldersShape);
+  const saved = core.slice<SavedFile[]>('saveFolders.saved', () => [], savedShape);
+  const next = core.slice<FolderPickAnswer>('saveFolders.nextPick', () => null, pickShape);
 
   const list = () => folders.get().map(f => ({ uri: f.uri, displayName: f.displayName }));
   const savedList = () => saved.get().map(s => ({ ...s }));
@@ -123,7 +102,8 @@ export function createSimSaveFolders(core: SimCore, fs: SimFileSystem): SimSaveF
       add(name || defaultName());
     },
     setNextPick(answer) {
-      next.set(asAnswer(answer));
+      if (answer == null || answer === 'cancel') next.set(answer ?? null);
+      else next.set({ displayName: String(answer.displayName) });
     },
     nextPick: () => next.get(),
     copyInto(sourcePath, folderUri, fileName, overwrite) {

@@ -2,6 +2,7 @@ import { alertText, type SimAlerts } from './alerts';
 import type { SimCore } from './core';
 import type { SimPermissions } from './permissions';
 import { pick } from './random';
+import { orNull, record, text } from './shapes';
 
 export interface SimCardInfo {
   /** The card's serial number; a new one is a SIM change. */
@@ -15,6 +16,11 @@ interface SimCardState {
   /** The card the monitor last saw; null before its first look. */
   known: string | null;
 }
+
+const simCardShape = record<SimCardState>({
+  inserted: record<SimCardInfo>({ iccid: text, carrier: text, number: text }),
+  known: orNull(text),
+});
 
 export const CARRIERS = ['Vodacom', 'MTN', 'Cell C', 'Telkom Mobile', 'Rain'] as const;
 
@@ -41,7 +47,11 @@ export function createSimCard(
   alerts: SimAlerts,
   permissions: SimPermissions,
 ): SimCard {
-  const slice = core.slice<SimCardState>('simCard', () => ({ inserted: FIRST_SIM, known: null }));
+  const slice = core.slice<SimCardState>(
+    'simCard',
+    () => ({ inserted: FIRST_SIM, known: null }),
+    simCardShape,
+  );
   let running = false;
   core.onReset(() => {
     running = false;

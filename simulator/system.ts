@@ -1,6 +1,7 @@
 import type { Unsubscribe } from '../src/services/events';
 import type { SimCore } from './core';
 import type { SimPermissions } from './permissions';
+import { finite, flag, listOf, oneOf, optional, orNull, record, text } from './shapes';
 import type {
   AppStateName,
   ColorScheme,
@@ -13,6 +14,16 @@ import type {
 } from './types';
 
 const PAGE_LIMIT = 50;
+
+const pageList = listOf(record<OpenedPage>({ at: finite, page: text }));
+export const sharedList = listOf(
+  record<SharedItem>({
+    at: finite,
+    kind: oneOf(['file', 'content']),
+    what: text,
+    title: optional(text),
+  }),
+);
 /** Schemes some app on the handset opens: browser, messages, dialer, mail. */
 const OPENABLE = /^(https?:|sms:|smsto:|tel:|mailto:)/i;
 /** Links in the app's own scheme come back to the app. */
@@ -62,12 +73,16 @@ export function createSimSystem(
   permissions: SimPermissions,
   options: SimSystemOptions = {},
 ): SimSystemParts {
-  const scheme = core.slice<ColorScheme>('colorScheme', () => options.colorScheme ?? 'dark');
-  const pages = core.slice<OpenedPage[]>('openedPages', () => []);
-  const urls = core.slice<OpenedPage[]>('openedUrls', () => []);
-  const shared = core.slice<SharedItem[]>('sharedContent', () => []);
-  const shareDismissed = core.slice('nextShareDismissed', () => false);
-  const storedInitialUrl = core.slice<string | null>('initialUrl', () => null);
+  const scheme = core.slice<ColorScheme>(
+    'colorScheme',
+    () => options.colorScheme ?? 'dark',
+    oneOf(['dark', 'light']),
+  );
+  const pages = core.slice<OpenedPage[]>('openedPages', () => [], pageList);
+  const urls = core.slice<OpenedPage[]>('openedUrls', () => [], pageList);
+  const shared = core.slice<SharedItem[]>('sharedContent', () => [], sharedList);
+  const shareDismissed = core.slice('nextShareDismissed', () => false, flag);
+  const storedInitialUrl = core.slice<string | null>('initialUrl', () => null, orNull(text));
 
   // The stored link starts this launch only; a later reload starts without it.
   let launchUrl = storedInitialUrl.get();
@@ -216,6 +231,11 @@ export function createSimSystem(
     nextShareDismissed: () => shareDismissed.get(),
     /** Newest handler first; nothing handling it sends the app to the background, as Android does. */
     pressBack() {
+      // Back on a system page leaves it for the app, allowing nothing.
+      if (frontPage != null) {
+        setAppState('active');
+        return false;
+      }
       for (let i = backHandlers.length - 1; i >= 0; i--) {
         if (backHandlers[i]()) return true;
       }

@@ -1,6 +1,7 @@
 import { THEME_CHANGED_EVENT } from '../src/services/events';
 import type { BrenloThemeModule, ThemePreference } from '../src/services/theme';
 import type { SimCore } from './core';
+import { flag, record } from './shapes';
 
 export interface SimTheme {
   theme: BrenloThemeModule;
@@ -14,9 +15,7 @@ export function createSimTheme(core: SimCore): SimTheme {
   const pref = core.slice<ThemePreference>(
     'theme',
     () => ({ highContrast: false }),
-    stored => ({
-      highContrast: (stored as Partial<ThemePreference> | null)?.highContrast === true,
-    }),
+    record<ThemePreference>({ highContrast: flag }),
   );
   const current = (): boolean => pref.get().highContrast;
   // What the app was last told, so a reset that flips the preference is broadcast too.

@@ -9,10 +9,10 @@ import type {
   StatusBarStyle,
 } from '../src/platform/types';
 import type { DtmfState, RingOutcome } from './callMachine';
-import type { LogEntry, SimCore, SimService } from './core';
+import type { LogEntry, SimCore, SimService, UnreadableSlice } from './core';
 
 // The handset's OS speaks the same vocabulary the app's platform layer reads.
-export type { AppStateName, ColorScheme, PermissionAnswer, StatusBarStyle };
+export type { AppStateName, ColorScheme, PermissionAnswer, StatusBarStyle, UnreadableSlice };
 
 /** Android runtime permissions the handset knows (short names, without "android.permission."). */
 export const RUNTIME_PERMISSIONS = [
@@ -158,6 +158,8 @@ export interface SimSnapshot {
   callCounts: { log: number; bin: number };
   /** The saved contacts, by name. */
   contacts: Array<{ name: string; numbers: string[] }>;
+  /** Stored state that could not be read when the handset started, and so started afresh. */
+  unreadable: UnreadableSlice[];
 }
 
 export interface SimResetOptions {
@@ -206,7 +208,7 @@ export interface SimControls {
   openLink(url: string): void;
   /** The link the app is started with next time (null for none). */
   setInitialUrl(url: string | null): void;
-  /** The system back button; true when something in the app handled it. */
+  /** The system back button: it closes a system page in front, else goes to the app; true when the app handled it. */
   pressBack(): boolean;
   /** The owner backs out of the next share sheet. */
   setNextShareDismissed(on: boolean): void;

@@ -1,30 +1,53 @@
-import React, { useCallback, useRef, useState } from 'react';
-import type { SimulatedHandset } from '../simulator/types';
-import { frameWindowOf } from './browser';
-import { handsetOf } from './handsetBridge';
+import React, { useCallback, useRef } from 'react';
+import { requestResetAtNextStart } from '../simulator/core';
+import type { SimResetOptions } from '../simulator/types';
+import { browserStorage, frameWindowOf } from './browser';
+import {
+  attachFrame,
+  isPhoneRunning,
+  phoneControls,
+  phoneRestarting,
+  useLiveHandset,
+} from './liveHandset';
 import { DevicePanel } from './panel/DevicePanel';
 import { PANEL_LINKS } from './panel/sections';
 import { PhoneFrame } from './PhoneFrame';
-import { useSnapshot } from './useSnapshot';
 
 /** The phone beside the panel that plays its outside world. */
 export function DevicePage() {
   const frame = useRef<HTMLIFrameElement>(null);
-  const [handset, setHandset] = useState<SimulatedHandset | null>(null);
-  const [starting, setStarting] = useState(true);
-  const snapshot = useSnapshot(handset);
+  const live = useLiveHandset();
 
-  const onLoad = useCallback(() => {
-    setHandset(handsetOf(frameWindowOf(frame.current)));
-    setStarting(false);
-  }, []);
+  const onLoad = useCallback(() => attachFrame(frameWindowOf(frame.current)), []);
 
   const restartApp = useCallback(() => {
     const win = frameWindowOf(frame.current);
     if (!win) return;
-    setStarting(true);
+    phoneRestarting();
     win.location.reload();
   }, []);
+
+  // The phone's next start carries the reset out before it reads anything stored, so a reset
+  // works even when the stored state keeps the phone from starting. Without browser storage
+  // there is only the running handset to reset.
+  const resetDevice = useCallback(
+    (options: SimResetOptions) => {
+      const storage = browserStorage();
+      let requested = false;
+      if (storage) {
+        try {
+          requestResetAtNextStart(storage, options);
+          requested = true;
+        } catch {
+          // A full or refused store: reset the running handset instead.
+        }
+      }
+      if (!requested && isPhoneRunning()) phoneControls().reset(options);
+      // A new handset starts the app afresh, as a real one would.
+      restartApp();
+    },
+    [restartApp],
+  );
 
   return (
     <div className="page">
@@ -46,16 +69,10 @@ export function DevicePage() {
           <PhoneFrame
             frameRef={frame}
             onLoad={onLoad}
-            snapshot={snapshot}
-            onOpenApp={() => handset?.controls.setAppState('active')}
+            snapshot={live.phase === 'running' ? live.snapshot : null}
           />
         </div>
-        <DevicePanel
-          handset={handset}
-          snapshot={snapshot}
-          busy={starting}
-          restartApp={restartApp}
-        />
+        <DevicePanel live={live} restartApp={restartApp} resetDevice={resetDevice} />
       </main>
     </div>
   );

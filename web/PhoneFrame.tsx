@@ -1,5 +1,7 @@
 import React, { useEffect, useState, type Ref } from 'react';
 import type { SimSnapshot } from '../simulator/types';
+import { isPhoneRunning, phoneControls } from './liveHandset';
+import { SystemPageScreen } from './SystemPageScreen';
 
 export const SCREEN_WIDTH = 412;
 export const SCREEN_HEIGHT = 892;
@@ -36,13 +38,17 @@ function StatusIcons() {
 export interface PhoneFrameProps {
   frameRef: Ref<HTMLIFrameElement>;
   onLoad(): void;
+  /** The running handset's latest snapshot; null while the phone starts or failed to. */
   snapshot: SimSnapshot | null;
-  /** The owner taps the app's icon on the home screen. */
-  onOpenApp(): void;
+}
+
+/** The owner taps the app's icon on the home screen. */
+function openApp() {
+  if (isPhoneRunning()) phoneControls().setAppState('active');
 }
 
 /** A phone-sized window onto the app, with the system's status and navigation bars around it. */
-export function PhoneFrame({ frameRef, onLoad, snapshot, onOpenApp }: PhoneFrameProps) {
+export function PhoneFrame({ frameRef, onLoad, snapshot }: PhoneFrameProps) {
   const [time, setTime] = useState(clock);
   useEffect(() => {
     const timer = setInterval(() => setTime(clock()), 15_000);
@@ -50,7 +56,16 @@ export function PhoneFrame({ frameRef, onLoad, snapshot, onOpenApp }: PhoneFrame
   }, []);
 
   const scheme = snapshot?.colorScheme ?? 'dark';
-  const icons = snapshot?.statusBarStyle === 'dark-content' ? 'dark' : 'light';
+  const systemPage = snapshot?.systemPage ?? null;
+  // A system page draws its own bar in the system's colours.
+  const icons =
+    systemPage != null
+      ? scheme === 'light'
+        ? 'dark'
+        : 'light'
+      : snapshot?.statusBarStyle === 'dark-content'
+        ? 'dark'
+        : 'light';
   const background = snapshot?.appState === 'background';
 
   return (
@@ -63,11 +78,19 @@ export function PhoneFrame({ frameRef, onLoad, snapshot, onOpenApp }: PhoneFrame
           <span>{time}</span>
           <StatusIcons />
         </div>
-        <iframe ref={frameRef} title="Phone screen" src="web/phone.html" onLoad={onLoad} />
-        {background ? (
+        <iframe
+          ref={frameRef}
+          title="Phone screen"
+          src="web/phone.html"
+          onLoad={onLoad}
+          inert={systemPage != null}
+        />
+        {systemPage && snapshot ? (
+          <SystemPageScreen page={systemPage} snapshot={snapshot} />
+        ) : background ? (
           <div className="home">
             <p role="status">Tavrin is in the background.</p>
-            <button type="button" className="app-icon" onClick={onOpenApp}>
+            <button type="button" className="app-icon" onClick={openApp}>
               <span aria-hidden="true">T</span>
               Open Tavrin
             </button>

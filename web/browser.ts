@@ -9,10 +9,32 @@ export interface FrameWindow {
   location: { reload(): void };
 }
 
-const host = globalThis as unknown as { document: BrowserDocument; window: object };
+export interface BrowserStorage {
+  readonly length: number;
+  key(index: number): string | null;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+const host = globalThis as unknown as {
+  document: BrowserDocument;
+  window: object;
+  localStorage?: BrowserStorage;
+};
 
 export const browserDocument: BrowserDocument = host.document;
 export const browserWindow: object = host.window;
+
+/** This page's local storage (shared with the phone frame, which has the same origin), if any. */
+export function browserStorage(): BrowserStorage | null {
+  try {
+    return host.localStorage ?? null;
+  } catch {
+    // Storage turned off for the site.
+    return null;
+  }
+}
 
 /** The window inside a frame element, or null before it has one. */
 export function frameWindowOf(frame: HTMLIFrameElement | null): FrameWindow | null {

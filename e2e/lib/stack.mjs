@@ -117,3 +117,49 @@ export async function startStack({ log = () => {} } = {}) {
     throw e;
   }
 }
+
+/**
+ * The app on Vite's development server (React in development mode, as `npm start` serves it),
+ * for journeys that must see what only development mode does. It uses `backendUrl` when given,
+ * else starts its own backend, and keeps its dependency cache apart from the one `npm start` uses.
+ */
+export async function startDevStack({ backendUrl: givenBackend, log = () => {} } = {}) {
+  const closers = [];
+  const close = async () => {
+    for (const fn of closers.reverse()) await fn().catch(() => {});
+  };
+  try {
+    let backendUrl = givenBackend;
+    if (!backendUrl) {
+      const backend = await startBackend();
+      closers.push(() => backend.close());
+      backendUrl = backend.url;
+      log(`development backend on ${backendUrl}`);
+    }
+    const env = { ...process.env };
+    for (const key of BUILD_SETTING_NAMES) delete process.env[key];
+    process.env.TAVRIN_DEV_BACKEND_URL = backendUrl;
+    closers.push(async () => {
+      for (const key of [...BUILD_SETTING_NAMES, 'TAVRIN_DEV_BACKEND_URL']) {
+        if (env[key] === undefined) delete process.env[key];
+        else process.env[key] = env[key];
+      }
+    });
+
+    const { createServer } = await import('vite');
+    const port = await freePort();
+    const server = await createServer({
+      root,
+      configFile: path.join(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      cacheDir: path.join(artifacts, 'vite-dev-cache'),
+      server: { host: HOST, port, strictPort: true, open: false, hmr: false },
+    });
+    closers.push(() => server.close());
+    await server.listen();
+    return { url: `http://${HOST}:${port}/`, backendUrl, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}

@@ -96,11 +96,14 @@ describe('SimFileSystem', () => {
     expect(second.directories()).toEqual([]);
   });
 
-  test('a stored value of another shape reads as an empty disk', () => {
+  test('a stored value of another shape reads as an empty disk, its text kept aside', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const store = memoryStore();
     store.setItem('tavrin-sim:files', JSON.stringify(['not', 'a', 'disk']));
     const fs = makeFs(store);
+    warn.mockRestore();
     expect(fs.list()).toEqual([]);
+    expect(store.getItem('tavrin-sim:files.unreadable')).toBe('["not","a","disk"]');
     fs.write('/a', 'b');
     expect(fs.read('/a')).toBe('b');
   });

@@ -81,6 +81,7 @@ test('state survives a second handset made on the same store', async () => {
   await g.deleteCall(call.id);
 
   const second = makeHandset({ store });
+  expect(second.controls.snapshot().unreadable).toEqual([]);
   const h = second.guard;
   await expect(h.verifyPin('1234')).resolves.toBe(true);
   await expect(h.listBlocklist()).resolves.toEqual([

@@ -101,3 +101,14 @@ describe('system pages', () => {
     expect(controls.snapshot()).toMatchObject({ systemPage: null, appState: 'active' });
   });
 });
+
+test('Back on a system page leaves it for the app, allowing nothing and reaching no app handler', async () => {
+  const { handset, guard, controls } = makeHandset();
+  const handler = jest.fn(() => true);
+  handset.system.onBackPress(handler);
+  await guard.requestDefaultDialer();
+  expect(controls.pressBack()).toBe(false);
+  expect(controls.snapshot()).toMatchObject({ systemPage: null, appState: 'active' });
+  expect(controls.snapshot().access.defaultDialer).toBe(false);
+  expect(handler).not.toHaveBeenCalled();
+});

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import type { AlertKind } from '../../simulator/types';
 import { Button, Buttons, Facts, Status } from './fields';
+import { phoneControls } from '../liveHandset';
 import type { PanelSectionProps } from './types';
 
 const ALERT_KINDS: ReadonlyArray<{ kind: AlertKind; label: string }> = [
@@ -10,8 +11,7 @@ const ALERT_KINDS: ReadonlyArray<{ kind: AlertKind; label: string }> = [
 ];
 
 /** What the background monitor would notice. */
-export function AlertsSection({ handset, snapshot }: PanelSectionProps) {
-  const { controls } = handset;
+export function AlertsSection({ snapshot }: PanelSectionProps) {
   const [status, setStatus] = useState('');
   return (
     <>
@@ -20,7 +20,7 @@ export function AlertsSection({ handset, snapshot }: PanelSectionProps) {
           <Button
             key={kind}
             onClick={() => {
-              controls.raiseAlert(kind);
+              phoneControls().raiseAlert(kind);
               setStatus(`Raised a “${label}” alert.`);
             }}
           >
@@ -29,7 +29,7 @@ export function AlertsSection({ handset, snapshot }: PanelSectionProps) {
         ))}
         <Button
           onClick={() => {
-            controls.swapSim();
+            phoneControls().swapSim();
             setStatus('Another SIM card is in the phone.');
           }}
         >

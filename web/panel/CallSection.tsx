@@ -1,12 +1,12 @@
 import React, { useMemo, useState } from 'react';
 import { Button, Buttons, Facts, SelectField, Status, TextField } from './fields';
+import { phoneControls } from '../liveHandset';
 import type { PanelSectionProps } from './types';
 
 const TYPED = '';
 
 /** Incoming calls, the far side, and the live call as the handset sees it. */
-export function CallSection({ handset, snapshot }: PanelSectionProps) {
-  const { controls } = handset;
+export function CallSection({ snapshot }: PanelSectionProps) {
   const [number, setNumber] = useState('');
   const [name, setName] = useState('');
   const [picked, setPicked] = useState(TYPED);
@@ -38,7 +38,7 @@ export function CallSection({ handset, snapshot }: PanelSectionProps) {
 
   const ring = () => {
     const caller = number.trim();
-    const outcome = controls.ringFrom(caller, name.trim() || undefined);
+    const outcome = phoneControls().ringFrom(caller, name.trim() || undefined);
     if (outcome === 'ringing') setStatus(`Ringing from ${caller || 'a private number'}.`);
     else if (outcome === 'busy') setStatus('The line was busy: the call was logged as missed.');
     else setStatus('The caller is blocked: the call was logged and did not ring.');
@@ -49,7 +49,7 @@ export function CallSection({ handset, snapshot }: PanelSectionProps) {
       setStatus('A contact needs a name and a number.');
       return;
     }
-    controls.addContact(newName.trim(), [newNumber.trim()]);
+    phoneControls().addContact(newName.trim(), [newNumber.trim()]);
     setStatus(`Saved ${newName.trim()} in the contacts.`);
     setNewName('');
     setNewNumber('');
@@ -84,10 +84,13 @@ export function CallSection({ handset, snapshot }: PanelSectionProps) {
           <Button kind="primary" type="submit">
             Ring the phone
           </Button>
-          <Button onClick={() => controls.farSideAnswers()} disabled={call?.state !== 'dialing'}>
+          <Button
+            onClick={() => phoneControls().farSideAnswers()}
+            disabled={call?.state !== 'dialing'}
+          >
             Far side answers
           </Button>
-          <Button kind="danger" onClick={() => controls.hangUpFarSide()} disabled={!live}>
+          <Button kind="danger" onClick={() => phoneControls().hangUpFarSide()} disabled={!live}>
             Far side hangs up
           </Button>
         </Buttons>

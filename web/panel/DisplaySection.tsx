@@ -1,6 +1,7 @@
 import React from 'react';
 import type { ColorScheme } from '../../simulator/types';
 import { Facts, Toggle } from './fields';
+import { phoneControls } from '../liveHandset';
 import type { PanelSectionProps } from './types';
 
 const SCHEMES: ReadonlyArray<{ value: ColorScheme; label: string }> = [
@@ -9,8 +10,7 @@ const SCHEMES: ReadonlyArray<{ value: ColorScheme; label: string }> = [
 ];
 
 /** The system look the app follows. */
-export function DisplaySection({ handset, snapshot }: PanelSectionProps) {
-  const { controls } = handset;
+export function DisplaySection({ snapshot }: PanelSectionProps) {
   return (
     <>
       <fieldset className="choices">
@@ -22,7 +22,7 @@ export function DisplaySection({ handset, snapshot }: PanelSectionProps) {
               name="system-theme"
               value={s.value}
               checked={snapshot.colorScheme === s.value}
-              onChange={() => controls.setColorScheme(s.value)}
+              onChange={() => phoneControls().setColorScheme(s.value)}
             />
             <span>{s.label}</span>
           </label>
@@ -31,7 +31,7 @@ export function DisplaySection({ handset, snapshot }: PanelSectionProps) {
       <Toggle
         label="High contrast"
         checked={snapshot.highContrast}
-        onChange={on => controls.setHighContrast(on)}
+        onChange={on => phoneControls().setHighContrast(on)}
       />
       <Facts
         label="Display state"

@@ -3,6 +3,7 @@ import type { SimService } from '../../simulator/core';
 import { AUTOMATION_OPERATIONS } from '../../src/services/automation';
 import { GUARD_OPERATIONS } from '../../src/services/guard';
 import { Button, Buttons, SelectField, Status, TextField } from './fields';
+import { phoneControls } from '../liveHandset';
 import type { PanelSectionProps } from './types';
 
 const OPERATIONS: Record<SimService, readonly string[]> = {
@@ -15,8 +16,7 @@ const OPERATIONS: Record<SimService, readonly string[]> = {
 const SERVICES = (Object.keys(OPERATIONS) as SimService[]).map(s => ({ value: s, label: s }));
 
 /** Makes the next calls of one operation fail, and sets the crash report the app finds. */
-export function FaultsSection({ handset, snapshot }: PanelSectionProps) {
-  const { controls } = handset;
+export function FaultsSection({ snapshot }: PanelSectionProps) {
   const listId = useId();
   const [service, setService] = useState<SimService>('Guard');
   const [op, setOp] = useState('listCalls');
@@ -40,7 +40,7 @@ export function FaultsSection({ handset, snapshot }: PanelSectionProps) {
       setStatus('Times must be a whole number of at least 1.');
       return;
     }
-    controls.setFault(service, name, message.trim(), count);
+    phoneControls().setFault(service, name, message.trim(), count);
     setStatus(
       `The next ${count === 1 ? 'call' : `${count} calls`} of ${service}.${name} will fail.`,
     );
@@ -91,7 +91,9 @@ export function FaultsSection({ handset, snapshot }: PanelSectionProps) {
             return (
               <li key={f.key}>
                 <code>{f.key}</code> ×{f.times}: {f.message}{' '}
-                <Button onClick={() => controls.setFault(svc as SimService, rest.join('.'), null)}>
+                <Button
+                  onClick={() => phoneControls().setFault(svc as SimService, rest.join('.'), null)}
+                >
                   {`Clear ${f.key}`}
                 </Button>
               </li>
@@ -108,12 +110,12 @@ export function FaultsSection({ handset, snapshot }: PanelSectionProps) {
       <TextField label="Crash report text" value={crash} onChange={setCrash} />
       <Buttons>
         <Button
-          onClick={() => crash.trim() && controls.setLastCrash(crash)}
+          onClick={() => crash.trim() && phoneControls().setLastCrash(crash)}
           disabled={!crash.trim()}
         >
           Store crash report
         </Button>
-        <Button onClick={() => controls.setLastCrash(null)} disabled={!snapshot.lastCrash}>
+        <Button onClick={() => phoneControls().setLastCrash(null)} disabled={!snapshot.lastCrash}>
           Clear crash report
         </Button>
       </Buttons>

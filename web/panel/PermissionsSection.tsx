@@ -6,6 +6,7 @@ import type {
   SpecialAccess,
 } from '../../simulator/types';
 import { SelectField, TextField, Toggle } from './fields';
+import { phoneControls } from '../liveHandset';
 import type { PanelSectionProps } from './types';
 
 const PERMISSION_LABELS: Record<RuntimePermission, string> = {
@@ -51,8 +52,7 @@ const FOLDER_CHOICES: ReadonlyArray<{ value: FolderChoice; label: string }> = [
 ];
 
 /** Runtime permissions, special accesses, and how the next system prompts are answered. */
-export function PermissionsSection({ handset, snapshot }: PanelSectionProps) {
-  const { controls } = handset;
+export function PermissionsSection({ snapshot }: PanelSectionProps) {
   const pick = snapshot.nextFolderPick;
   const folderChoice: FolderChoice =
     pick == null ? 'default' : pick === 'cancel' ? 'cancel' : 'named';
@@ -61,9 +61,9 @@ export function PermissionsSection({ handset, snapshot }: PanelSectionProps) {
   );
 
   const setFolderChoice = (choice: FolderChoice, name = folderName) => {
-    if (choice === 'default') controls.setNextFolderPick(null);
-    else if (choice === 'cancel') controls.setNextFolderPick('cancel');
-    else controls.setNextFolderPick({ displayName: name.trim() || 'Recordings' });
+    if (choice === 'default') phoneControls().setNextFolderPick(null);
+    else if (choice === 'cancel') phoneControls().setNextFolderPick('cancel');
+    else phoneControls().setNextFolderPick({ displayName: name.trim() || 'Recordings' });
   };
 
   const permissions = Object.keys(snapshot.permissions) as RuntimePermission[];
@@ -80,7 +80,7 @@ export function PermissionsSection({ handset, snapshot }: PanelSectionProps) {
             label={`${PERMISSION_LABELS[p] ?? p} (${p})`}
             value={snapshot.permissions[p]}
             options={STATES}
-            onChange={state => controls.setPermission(p, state)}
+            onChange={state => phoneControls().setPermission(p, state)}
           />
         ))}
       </div>
@@ -91,7 +91,7 @@ export function PermissionsSection({ handset, snapshot }: PanelSectionProps) {
             key={key}
             label={ACCESS_LABELS[key] ?? key}
             checked={snapshot.access[key]}
-            onChange={on => controls.setAccess(key, on)}
+            onChange={on => phoneControls().setAccess(key, on)}
           />
         ))}
       </div>
@@ -100,7 +100,7 @@ export function PermissionsSection({ handset, snapshot }: PanelSectionProps) {
         label="Next permission request"
         value={snapshot.nextPermissionAnswer ?? 'owner'}
         options={NEXT_ANSWERS}
-        onChange={v => controls.setNextPermissionAnswer(v === 'owner' ? null : v)}
+        onChange={v => phoneControls().setNextPermissionAnswer(v === 'owner' ? null : v)}
       />
       <SelectField
         label="Next folder picker"
@@ -121,7 +121,7 @@ export function PermissionsSection({ handset, snapshot }: PanelSectionProps) {
       <Toggle
         label="Device can record calls"
         checked={snapshot.canRecord}
-        onChange={on => controls.setCanRecord(on)}
+        onChange={on => phoneControls().setCanRecord(on)}
       />
     </>
   );

@@ -1,28 +1,19 @@
 import React, { useState } from 'react';
-import type { SimResetOptions } from '../../simulator/types';
 import { Button, Buttons, Status, Toggle } from './fields';
 import type { PanelSectionProps } from './types';
 
 const DEMO_PIN = '1234';
 
 /** A new handset, optionally with demo data and the first-run steps already done. */
-export function ResetSection({ handset, restartApp }: PanelSectionProps) {
+export function ResetSection({ resetDevice }: Pick<PanelSectionProps, 'resetDevice'>) {
   const [grantAll, setGrantAll] = useState(false);
   const [withPin, setWithPin] = useState(false);
   const [setupDone, setSetupDone] = useState(false);
   const [status, setStatus] = useState('');
 
   const reset = (seed: boolean) => {
-    const options: SimResetOptions = {
-      seed,
-      grantAll,
-      setupDone,
-      ...(withPin ? { pin: DEMO_PIN } : {}),
-    };
-    handset.controls.reset(options);
+    resetDevice({ seed, grantAll, setupDone, ...(withPin ? { pin: DEMO_PIN } : {}) });
     setStatus(seed ? 'The device was reset with demo data.' : 'The device was reset.');
-    // A new handset starts the app afresh, as a real one would.
-    restartApp();
   };
 
   return (

@@ -1,22 +1,21 @@
 import React, { useState } from 'react';
 import { Button, Buttons, Facts, Status, TextField, Toggle } from './fields';
+import { phoneControls } from '../liveHandset';
 import type { PanelSectionProps } from './types';
 
 /** The phone's own buttons, the app's lifecycle, and links from other apps. */
-export function SystemSection({ handset, snapshot, restartApp }: PanelSectionProps) {
-  const { controls } = handset;
+export function SystemSection({ snapshot, restartApp }: PanelSectionProps) {
   const [status, setStatus] = useState('');
   const [link, setLink] = useState('tavrin://');
   const background = snapshot.appState === 'background';
   const { systemPage } = snapshot;
 
   const back = () => {
-    const handled = controls.pressBack();
-    setStatus(
-      handled
-        ? 'The app handled Back.'
-        : 'Nothing in the app took Back: it went to the background.',
-    );
+    const onSystemPage = systemPage != null;
+    const handled = phoneControls().pressBack();
+    if (onSystemPage) setStatus('Back left the system page for Tavrin.');
+    else if (handled) setStatus('The app handled Back.');
+    else setStatus('Nothing in the app took Back: it went to the background.');
   };
 
   const openLink = () => {
@@ -25,7 +24,7 @@ export function SystemSection({ handset, snapshot, restartApp }: PanelSectionPro
       setStatus('Type a link first.');
       return;
     }
-    controls.openLink(url);
+    phoneControls().openLink(url);
     setStatus(`Opened ${url} in the app.`);
   };
 
@@ -33,7 +32,7 @@ export function SystemSection({ handset, snapshot, restartApp }: PanelSectionPro
     <>
       <Buttons>
         <Button onClick={back}>Back</Button>
-        <Button onClick={() => controls.setAppState(background ? 'active' : 'background')}>
+        <Button onClick={() => phoneControls().setAppState(background ? 'active' : 'background')}>
           {background ? 'Bring app to the foreground' : 'Send app to the background'}
         </Button>
         <Button onClick={restartApp}>Restart app</Button>
@@ -44,15 +43,17 @@ export function SystemSection({ handset, snapshot, restartApp }: PanelSectionPro
           <h3>System page in front</h3>
           <p className="hint">
             {systemPage.page} is open over Tavrin.
-            {systemPage.access ? '' : ' Set the permissions under Permissions, then return.'}
+            {systemPage.access
+              ? ''
+              : ' Set the permissions on the phone or under Permissions, then return.'}
           </p>
           <Buttons>
             {systemPage.access ? (
-              <Button kind="primary" onClick={() => controls.returnFromSystemPage(true)}>
+              <Button kind="primary" onClick={() => phoneControls().returnFromSystemPage(true)}>
                 Allow and return to Tavrin
               </Button>
             ) : null}
-            <Button onClick={() => controls.returnFromSystemPage(false)}>
+            <Button onClick={() => phoneControls().returnFromSystemPage(false)}>
               {systemPage.access ? 'Return without allowing' : 'Return to Tavrin'}
             </Button>
           </Buttons>
@@ -88,7 +89,7 @@ export function SystemSection({ handset, snapshot, restartApp }: PanelSectionPro
       <Toggle
         label="Owner backs out of the next share sheet"
         checked={snapshot.nextShareDismissed}
-        onChange={on => controls.setNextShareDismissed(on)}
+        onChange={on => phoneControls().setNextShareDismissed(on)}
       />
     </>
   );

@@ -1,22 +1,58 @@
-import React, { useId, type ReactNode } from 'react';
+import React, { Component, useId, type ReactNode } from 'react';
 import { checkedOf, valueOf } from '../browser';
+
+/**
+ * One section's failure stays in that section, so the rest of the panel (the reset buttons
+ * above all) keeps working; it tries again when `retryOn` changes.
+ */
+class SectionBoundary extends Component<
+  { retryOn: unknown; children: ReactNode },
+  { failure: string | null }
+> {
+  override state = { failure: null as string | null };
+
+  static getDerivedStateFromError(e: unknown) {
+    return { failure: e instanceof Error ? e.message : String(e) };
+  }
+
+  override componentDidCatch(e: unknown) {
+    console.error('A device panel section failed', e);
+  }
+
+  override componentDidUpdate(previous: { retryOn: unknown }) {
+    if (this.state.failure != null && previous.retryOn !== this.props.retryOn)
+      this.setState({ failure: null });
+  }
+
+  override render() {
+    if (this.state.failure == null) return this.props.children;
+    return (
+      <p className="section-failed" role="alert">
+        This section could not be shown: {this.state.failure}
+      </p>
+    );
+  }
+}
 
 export function Section({
   id,
   title,
   wide,
+  retryOn,
   children,
 }: {
   id: string;
   title: string;
   wide?: boolean;
+  /** A section that failed is drawn again when this changes. */
+  retryOn?: unknown;
   children: ReactNode;
 }) {
   const headingId = `panel-${id}`;
   return (
     <section className={wide ? 'panel-section wide' : 'panel-section'} aria-labelledby={headingId}>
       <h2 id={headingId}>{title}</h2>
-      {children}
+      <SectionBoundary retryOn={retryOn}>{children}</SectionBoundary>
     </section>
   );
 }

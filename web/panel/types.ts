@@ -1,12 +1,16 @@
 import type { ComponentType } from 'react';
-import type { SimSnapshot, SimulatedHandset } from '../../simulator/types';
+import type { SimResetOptions, SimSnapshot } from '../../simulator/types';
 
-/** What every panel section is given: the live handset, its latest snapshot, and an app restart. */
+/**
+ * What every panel section is given: plain values and callbacks only. Sections act on the
+ * handset through `phoneControls()`, never through a prop (see liveHandset.ts).
+ */
 export interface PanelSectionProps {
-  handset: SimulatedHandset;
   snapshot: SimSnapshot;
   /** Closes the app and starts it again on the same handset. */
   restartApp(): void;
+  /** Puts the handset back to new and starts the app again. */
+  resetDevice(options: SimResetOptions): void;
 }
 
 export interface PanelSection {
