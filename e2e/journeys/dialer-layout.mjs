@@ -3,9 +3,15 @@
 // very long or tricky caller names and numbers leave the state and controls on screen.
 import path from 'node:path';
 import { artifacts } from '../lib/stack.mjs';
-import { assert, openTavrin, PHONE_FRAME, phoneReady, resetDevice } from '../lib/tavrin.mjs';
+import {
+  assert,
+  openTavrin,
+  PHONE_FRAME,
+  phoneReady,
+  pressKeys,
+  readyHandset,
+} from '../lib/tavrin.mjs';
 
-const SPOKEN = { '*': 'Star', '#': 'Hash' };
 const SHORT_CODE = '*120*1234567890123#';
 // Forty characters, the longest code that must show whole; typed on from the short one.
 const LONG_CODE = `${SHORT_CODE}*1234567890*12345678#`;
@@ -48,14 +54,6 @@ async function setScreenSize(page, { width, height }) {
   );
   // Let the app lay itself out again for the new size.
   await page.waitForTimeout(200);
-}
-
-async function press(app, keys) {
-  for (const k of keys)
-    await app
-      .getByRole('button', { name: SPOKEN[k] ?? k, exact: true })
-      .first()
-      .click();
 }
 
 async function clearNumber(app) {
@@ -161,10 +159,7 @@ async function endCall(app) {
 
 export default async function dialerLayout({ page, baseUrl }) {
   const { app, panel } = await openTavrin(page, baseUrl);
-  await panel.getByLabel('Grant every permission and access').check();
-  await panel.getByLabel(/^Set the PIN to /).check();
-  await panel.getByLabel('Setup already finished').check();
-  await resetDevice(panel);
+  await readyHandset(panel);
   await app.getByText('Dialer', { exact: true }).first().waitFor();
 
   // Long codes, at the phone frame's width in both schemes.
@@ -176,16 +171,16 @@ export default async function dialerLayout({ page, baseUrl }) {
       await app.getByText('Dialer', { exact: true }).first().waitFor();
     }
     await clearNumber(app);
-    await press(app, SHORT_CODE);
+    await pressKeys(app, SHORT_CODE);
     const fit = await checkNumberFits(page, SHORT_CODE, scheme);
     assert(fit.fontSize >= 28, `${scheme}: a 19-character code shrank to ${fit.fontSize}`);
     await snap(page, `${scheme.toLowerCase()}-code-${SHORT_CODE.length}`);
-    await press(app, LONG_CODE.slice(SHORT_CODE.length));
+    await pressKeys(app, LONG_CODE.slice(SHORT_CODE.length));
     await checkNumberFits(page, LONG_CODE, scheme);
     await snap(page, `${scheme.toLowerCase()}-code-${LONG_CODE.length}`);
   }
   await clearNumber(app);
-  await press(app, WIDE_CODE);
+  await pressKeys(app, WIDE_CODE);
   await checkNumberFits(page, WIDE_CODE, 'Light');
   await setScreenSize(page, SMALL_PHONE);
   await checkNumberFits(page, WIDE_CODE, 'Small phone');
@@ -256,7 +251,7 @@ export default async function dialerLayout({ page, baseUrl }) {
   await panel.getByLabel('Contact name').fill(`${RLO}ekiM${PDF} Ross`);
   await panel.getByLabel('Contact number').fill('064 555 0199');
   await panel.getByRole('button', { name: 'Save contact' }).click();
-  await press(app, '0645');
+  await pressKeys(app, '0645');
   const row = app.getByRole('button', { name: 'Call ekiM Ross, 064 555 0199', exact: true });
   await row.waitFor();
   assert(

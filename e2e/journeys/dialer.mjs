@@ -2,10 +2,9 @@
 // saved to a folder picked there; then a call rung from the panel, answered, muted and ended.
 import path from 'node:path';
 import { artifacts } from '../lib/stack.mjs';
-import { assert, openTavrin, PHONE_FRAME, resetDevice } from '../lib/tavrin.mjs';
+import { assert, openTavrin, PHONE_FRAME, pressKeys, readyHandset } from '../lib/tavrin.mjs';
 
 const PIN = '1234';
-const SPOKEN = { '*': 'Star', '#': 'Hash' };
 const CALLER = '021 555 0142';
 
 /** A picture of the phone screen, kept with the journey artifacts. */
@@ -15,33 +14,20 @@ async function snap(page, name) {
   await page.locator(PHONE_FRAME).screenshot({ path: path.join(artifacts, `dialer-${name}.png`) });
 }
 
-/** Presses keys by their spoken names; with a prompt open, its keypad is the last one. */
-async function press(app, keys) {
-  for (const k of keys) {
-    await app
-      .getByRole('button', { name: SPOKEN[k] ?? k, exact: true })
-      .last()
-      .click();
-  }
-}
-
 export default async function dialer({ page, baseUrl }) {
   const { app, panel } = await openTavrin(page, baseUrl);
-  await panel.getByLabel('Grant every permission and access').check();
-  await panel.getByLabel(/^Set the PIN to /).check();
-  await panel.getByLabel('Setup already finished').check();
-  await resetDevice(panel);
+  await readyHandset(panel);
 
   // The demo data locks "*136#": it is dialled only after the PIN.
   await app.getByText('Dialer', { exact: true }).first().waitFor();
-  await press(app, '*136#');
+  await pressKeys(app, '*136#');
   await app.getByText('*136#', { exact: true }).waitFor();
   await snap(page, 'keypad');
   await app.getByRole('button', { name: 'Call *136#', exact: true }).click();
   await app.getByText('Locked code', { exact: true }).waitFor();
   await app.getByText('Enter your PIN to dial *136#', { exact: true }).waitFor();
   await snap(page, 'prompt');
-  await press(app, PIN);
+  await pressKeys(app, PIN);
 
   const end = app.getByRole('button', { name: 'End call', exact: true });
   await end.waitFor();

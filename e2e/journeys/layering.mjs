@@ -5,9 +5,8 @@
 // the back key (Escape) must close the dialog before the sheet beneath it.
 import path from 'node:path';
 import { artifacts } from '../lib/stack.mjs';
-import { assert, openTavrin, PHONE_FRAME, resetDevice } from '../lib/tavrin.mjs';
+import { assert, openTavrin, PHONE_FRAME, pressKeys, readyHandset } from '../lib/tavrin.mjs';
 
-const SPOKEN = { '*': 'Star', '#': 'Hash' };
 const CALLER = '021 555 0142';
 const GALLERY_NUMBER = '082 555 0143';
 
@@ -46,19 +45,10 @@ async function assertOnTop(locator, what) {
   assert(hit === '', `${what} is covered: a click at its centre lands on ${hit}`);
 }
 
-async function press(app, keys) {
-  for (const k of keys) {
-    await app
-      .getByRole('button', { name: SPOKEN[k] ?? k, exact: true })
-      .last()
-      .click();
-  }
-}
-
 async function overPinPrompt(page, app, panel) {
   // A locked code waits for the PIN; a call comes in meanwhile and the prompt steps aside.
   await app.getByText('Dialer', { exact: true }).first().waitFor();
-  await press(app, '*136#');
+  await pressKeys(app, '*136#');
   // The prompt's sheet enters from wholly below the screen, however tall it is, and only rises.
   await app.locator('body').evaluate(() => {
     const tops = [];
@@ -253,10 +243,7 @@ async function overCallMenu(page) {
 
 export default async function layering({ page, baseUrl }) {
   const { app, panel } = await openTavrin(page, baseUrl);
-  await panel.getByLabel('Grant every permission and access').check();
-  await panel.getByLabel(/^Set the PIN to /).check();
-  await panel.getByLabel('Setup already finished').check();
-  await resetDevice(panel);
+  await readyHandset(panel);
 
   await overPinPrompt(page, app, panel);
   await overSaveSheet(page, app, panel);

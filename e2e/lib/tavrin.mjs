@@ -52,3 +52,25 @@ export async function setPermission(panel, name, state) {
 export async function typePin(app, digits) {
   for (const d of digits) await app.getByRole('button', { name: d, exact: true }).last().click();
 }
+
+const SPOKEN_KEYS = { '*': 'Star', '#': 'Hash' };
+
+/**
+ * Presses dial keys by their spoken names. A PIN prompt's keypad may lie over the dialler's, with
+ * keys of the same names; the newest layer's keys come last on the page.
+ */
+export async function pressKeys(app, keys) {
+  for (const k of keys)
+    await app
+      .getByRole('button', { name: SPOKEN_KEYS[k] ?? k, exact: true })
+      .last()
+      .click();
+}
+
+/** A handset past onboarding and setup, every permission granted, reset with demo data. */
+export async function readyHandset(panel) {
+  await panel.getByLabel('Grant every permission and access').check();
+  await panel.getByLabel(/^Set the PIN to /).check();
+  await panel.getByLabel('Setup already finished').check();
+  await resetDevice(panel);
+}
