@@ -6,6 +6,7 @@ import Phone from 'lucide-react-native/icons/phone';
 import Settings from 'lucide-react-native/icons/settings';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Zap from 'lucide-react-native/icons/zap';
+import { AutomationsScreen } from '../automation/AutomationsScreen';
 import { DialerScreen } from '../dialer/DialerScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -51,7 +52,7 @@ export const TAB_TABLE: readonly TabDefinition[] = [
     label: 'Automate',
     icon: Zap,
     locked: true,
-    screen: () => <PlaceholderScreen title="Automate" />,
+    screen: () => <AutomationsScreen />,
   },
   {
     key: 'alerts',

@@ -1,0 +1,103 @@
+import type { MacroAction, MacroFile } from './macro';
+import { autoSmsOnMissedCall, blockCallsInWindow, type TemplateSource } from './templates';
+
+export type RuleFormMode = 'window' | 'missed';
+export type ApplyTo = 'all' | 'unknown' | 'contacts';
+
+/** The rules screen's form, as typed. */
+export interface RuleForm {
+  startTime: string;
+  endTime: string;
+  applyTo: ApplyTo;
+  patterns: string;
+  decline: boolean;
+  sendSms: boolean;
+  message: string;
+}
+
+export const INITIAL_RULE_FORM: RuleForm = Object.freeze({
+  startTime: '18:00',
+  endTime: '07:00',
+  applyTo: 'all',
+  patterns: '',
+  decline: true,
+  sendSms: true,
+  message: "I can't take calls right now and will get back to you soon.",
+});
+
+export const APPLY_TO_CHOICES: ReadonlyArray<{ value: ApplyTo; label: string }> = [
+  { value: 'all', label: 'Everyone' },
+  { value: 'unknown', label: 'Unknown' },
+  { value: 'contacts', label: 'Contacts' },
+];
+
+const TIME = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
+
+/** Exactly "HH:mm" on the 24-hour clock, nothing around it. */
+export function validTime(text: string): boolean {
+  return TIME.test(text);
+}
+
+/** The patterns of a text split at every run of blanks and commas. */
+export function splitPatterns(text: string): string[] {
+  return text
+    .split(/[\s,]+/)
+    .map(p => p.trim())
+    .filter(p => p !== '');
+}
+
+/** Whether saving this form sends a reply, and so needs the SMS permission. */
+export function formSendsSms(mode: RuleFormMode, form: RuleForm): boolean {
+  return mode === 'missed' || form.sendSms;
+}
+
+function hourMinute(text: string): [number, number] {
+  const [hour, minute] = text.split(':');
+  return [Number(hour), Number(minute)];
+}
+
+/** The document a valid form saves; the times must have passed `validTime`. */
+export function buildRule(
+  mode: RuleFormMode,
+  form: RuleForm,
+  source: TemplateSource = {},
+): MacroFile {
+  const patterns = splitPatterns(form.patterns);
+  if (mode === 'missed') {
+    const macro = autoSmsOnMissedCall({ message: form.message, match: form.applyTo }, source);
+    macro.triggers = macro.triggers.map(t => ({
+      ...t,
+      configuration: { match: form.applyTo, ...(patterns.length > 0 ? { numbers: patterns } : {}) },
+    }));
+    return macro;
+  }
+  const [fromHour, fromMinute] = hourMinute(form.startTime);
+  const [toHour, toMinute] = hourMinute(form.endTime);
+  const macro = blockCallsInWindow(
+    {
+      fromHour,
+      fromMinute,
+      toHour,
+      toMinute,
+      match: form.applyTo,
+      numbers: patterns,
+      smsMessage: form.message,
+    },
+    source,
+  );
+  const actions: MacroAction[] = [
+    form.decline
+      ? { id: 'a-decline', type: 'call.decline', configuration: {}, onError: 'continue' }
+      : { id: 'a-silence', type: 'call.silence', configuration: {}, onError: 'continue' },
+  ];
+  if (form.sendSms) {
+    actions.push({
+      id: 'a-sms',
+      type: 'sms.send',
+      configuration: { to: '', message: form.message },
+      onError: 'continue',
+    });
+  }
+  macro.actions = actions;
+  return macro;
+}
