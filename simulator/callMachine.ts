@@ -1,12 +1,13 @@
 import { CALL_TYPE } from '../src/calls/callEntry';
 import type { CallRecording, CurrentCall } from '../src/services/guard';
 import { APP_FILES_DIR } from './automation';
+import type { CallRuleRunner } from './callRules';
 import type { SimCallLog } from './callLog';
 import type { SimContacts } from './contacts';
 import type { SimCore } from './core';
 import type { SimFileSystem } from './fileSystem';
 import { emitGuardCall } from './guardEvents';
-import { finite, flag, oneOf, orNull, record, text } from './shapes';
+import { finite, flag, oneOf, optional, orNull, record, text } from './shapes';
 
 export interface CallTimings {
   /** An outgoing call is picked up after this long; null waits for the far side control. */
@@ -43,6 +44,8 @@ interface LiveCall {
   activeAt: number | null;
   muted: boolean;
   speakerOn: boolean;
+  /** A caller rule turned the ringer off. */
+  silenced?: boolean;
 }
 
 const liveCallShape = orNull(
@@ -55,6 +58,7 @@ const liveCallShape = orNull(
     activeAt: orNull(finite),
     muted: flag,
     speakerOn: flag,
+    silenced: optional(flag),
   }),
 );
 
@@ -73,7 +77,8 @@ export interface DtmfState {
 
 const NO_TONES: DtmfState = Object.freeze({ playing: null, sent: '' });
 
-export type RingOutcome = 'ringing' | 'blocked' | 'busy';
+/** "declined": a caller rule turned the call down before it rang. */
+export type RingOutcome = 'ringing' | 'blocked' | 'busy' | 'declined';
 
 export interface CallMachine {
   current(): CurrentCall | null;
@@ -93,6 +98,8 @@ export interface CallMachine {
   startRecording(canRecord: boolean): boolean;
   stopRecording(): CallRecording | null;
   isRecording(): boolean;
+  /** The live call rings without sound: a caller rule silenced it. */
+  isSilenced(): boolean;
 }
 
 export interface CallMachineDeps {
@@ -101,6 +108,8 @@ export interface CallMachineDeps {
   contacts: SimContacts;
   fs: SimFileSystem;
   isBlockedCaller(number: string): boolean;
+  /** The caller rules the handset runs; none when left out. */
+  rules?: CallRuleRunner;
   timings: CallTimings;
 }
 
@@ -165,10 +174,12 @@ export function createCallMachine(deps: CallMachineDeps): CallMachine {
     clearTimer();
     const at = core.now();
     logEnded(call, by, at);
+    const missed = call.direction === 'incoming' && call.activeAt == null && by === 'far';
     if (recording && recording.endedAt == null) recording.endedAt = at;
     dtmf = { ...dtmf, playing: null };
     call = { ...call, state: 'disconnected' };
     publish();
+    if (missed) deps.rules?.missed(call.number);
     timer = setTimeout(() => {
       timer = null;
       call = null;
@@ -196,6 +207,7 @@ export function createCallMachine(deps: CallMachineDeps): CallMachine {
     name: string,
     timeoutMs: number | null,
     onTimeout: () => void,
+    silenced = false,
   ) {
     dropLingering();
     call = {
@@ -207,6 +219,7 @@ export function createCallMachine(deps: CallMachineDeps): CallMachine {
       activeAt: null,
       muted: false,
       speakerOn: false,
+      ...(silenced ? { silenced } : {}),
     };
     dtmf = NO_TONES;
     publish();
@@ -281,9 +294,22 @@ export function createCallMachine(deps: CallMachineDeps): CallMachine {
       // No call waiting: a second caller finds the line busy and is logged as missed.
       if (isLive()) {
         callLog.add({ number, name, type: CALL_TYPE.missed, date: core.now(), duration: 0 });
+        deps.rules?.missed(number);
         return 'busy';
       }
-      begin('incoming', number, name, timings.ringTimeoutMs, () => finish('far'));
+      const verdict = deps.rules?.incoming(number) ?? null;
+      if (verdict === 'decline') {
+        callLog.add({ number, name, type: CALL_TYPE.rejected, date: core.now(), duration: 0 });
+        return 'declined';
+      }
+      begin(
+        'incoming',
+        number,
+        name,
+        timings.ringTimeoutMs,
+        () => finish('far'),
+        verdict === 'silence',
+      );
       return 'ringing';
     },
     answer() {
@@ -330,5 +356,6 @@ export function createCallMachine(deps: CallMachineDeps): CallMachine {
       return result;
     },
     isRecording: () => recording != null,
+    isSilenced: () => call?.state === 'ringing' && call.silenced === true,
   };
 }

@@ -6,6 +6,7 @@ import type { SimContacts } from './contacts';
 import type { SimCore } from './core';
 import type { SimFileSystem } from './fileSystem';
 import type { SimGuardSettings } from './guardSettings';
+import type { SimMessages } from './messages';
 import type { SimPermissions } from './permissions';
 import type { SimPinStore } from './pinStore';
 import type { SimSaveFolders } from './saveFolders';
@@ -29,6 +30,7 @@ export interface SimControlsDeps {
   simCard: SimCard;
   settings: SimGuardSettings;
   pin: SimPinStore;
+  messages: SimMessages;
 }
 
 export function createSimControls(deps: SimControlsDeps): SimControls {
@@ -70,6 +72,8 @@ export function createSimControls(deps: SimControlsDeps): SimControls {
       );
       return {
         call: calls.current(),
+        callSilenced: calls.isSilenced(),
+        sentMessages: deps.messages.sent(),
         permissions: permissions.all(),
         access: permissions.accesses(),
         nextPermissionAnswer: permissions.nextAnswer(),

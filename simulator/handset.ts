@@ -2,6 +2,7 @@ import { createSimAlerts } from './alerts';
 import { createSimAutomation } from './automation';
 import { createSimBlocklists } from './blocklists';
 import { createCallMachine, DEFAULT_CALL_TIMINGS, type CallTimings } from './callMachine';
+import { createCallRuleRunner } from './callRules';
 import { createSimCallLog } from './callLog';
 import { createSimContacts } from './contacts';
 import { createSimControls } from './controls';
@@ -9,6 +10,7 @@ import { SimCore, type SyncStore } from './core';
 import { SimFileSystem } from './fileSystem';
 import { createSimGuard } from './guard';
 import { createSimGuardSettings } from './guardSettings';
+import { createSimMessages } from './messages';
 import { createSimPermissions } from './permissions';
 import { DEFAULT_PIN_HASH_COST } from './pinHash';
 import { createSimPinStore } from './pinStore';
@@ -64,12 +66,14 @@ export function createSimulatedHandset(options: SimulatedHandsetOptions = {}): S
   const simCard = createSimCard(core, alerts, permissions);
   const settings = createSimGuardSettings(core);
   const pin = createSimPinStore(core, options.pinHashCost ?? DEFAULT_PIN_HASH_COST);
+  const messages = createSimMessages(core, permissions);
   const calls = createCallMachine({
     core,
     callLog,
     contacts,
     fs,
     isBlockedCaller: number => blocklists.blockingPattern(number) != null,
+    rules: createCallRuleRunner({ core, fs, automation, contacts, messages }),
     timings,
   });
 
@@ -108,6 +112,7 @@ export function createSimulatedHandset(options: SimulatedHandsetOptions = {}): S
     simCard,
     settings,
     pin,
+    messages,
   });
 
   const request = core.takeResetRequest();

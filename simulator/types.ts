@@ -10,6 +10,7 @@ import type {
 } from '../src/platform/types';
 import type { DtmfState, RingOutcome } from './callMachine';
 import type { LogEntry, SimCore, SimService, UnreadableSlice } from './core';
+import type { SentMessage } from './messages';
 
 // The handset's OS speaks the same vocabulary the app's platform layer reads.
 export type { AppStateName, ColorScheme, PermissionAnswer, StatusBarStyle, UnreadableSlice };
@@ -118,6 +119,10 @@ export interface TriggerIndexRow {
 /** A snapshot of the handset, for the device panel and for tests. */
 export interface SimSnapshot {
   call: CurrentCall | null;
+  /** The ringing call makes no sound: a caller rule silenced it. */
+  callSilenced: boolean;
+  /** Texts the handset sent for the app (caller rule replies), oldest first. */
+  sentMessages: SentMessage[];
   permissions: Record<RuntimePermission, PermissionState>;
   access: Record<SpecialAccess, boolean>;
   nextPermissionAnswer: PermissionAnswer | null;
@@ -177,7 +182,8 @@ export interface SimResetOptions {
 export interface SimControls {
   /**
    * An incoming call; a number on the blocked-caller list is logged as blocked and never rings,
-   * and a caller finding the line busy is logged as missed.
+   * a caller finding the line busy is logged as missed, and the enabled caller rules may decline
+   * it (logged as rejected), silence it, or text the caller.
    */
   ringFrom(number: string, name?: string): RingOutcome;
   /** The far side hangs up (or stops ringing) the live call. */

@@ -22,7 +22,11 @@ export interface RuleEffect {
 }
 
 /** What all applying rules do together: declining wins over silencing. */
-export interface CallEffect extends RuleEffect {
+export interface CallEffect {
+  decline: boolean;
+  silence: boolean;
+  /** Every reply, with the name of the rule that sends it. */
+  messages: Array<{ to: string; text: string; by: string }>;
   /** The rules that applied, in the order given. */
   applied: MacroFile[];
 }
@@ -124,7 +128,7 @@ export function callEffect(
     joint.applied.push(macro);
     joint.decline ||= effect.decline;
     joint.silence ||= effect.silence;
-    joint.messages.push(...effect.messages);
+    joint.messages.push(...effect.messages.map(m => ({ ...m, by: macro.name })));
   }
   if (joint.applied.length === 0) return null;
   if (joint.decline) joint.silence = false;

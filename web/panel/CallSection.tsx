@@ -39,7 +39,12 @@ export function CallSection({ snapshot }: PanelSectionProps) {
   const ring = () => {
     const caller = number.trim();
     const outcome = phoneControls().ringFrom(caller, name.trim() || undefined);
-    if (outcome === 'ringing') setStatus(`Ringing from ${caller || 'a private number'}.`);
+    const from = caller || 'a private number';
+    if (outcome === 'ringing' && phoneControls().snapshot().callSilenced)
+      setStatus(`Ringing silently from ${from}: a caller rule silenced it.`);
+    else if (outcome === 'ringing') setStatus(`Ringing from ${from}.`);
+    else if (outcome === 'declined')
+      setStatus(`A caller rule declined the call from ${from}: it was logged as rejected.`);
     else if (outcome === 'busy') setStatus('The line was busy: the call was logged as missed.');
     else setStatus('The caller is blocked: the call was logged and did not ring.');
   };
@@ -102,6 +107,11 @@ export function CallSection({ snapshot }: PanelSectionProps) {
           label="Current call"
           rows={[
             ['State', call.state],
+            ...(call.state === 'ringing'
+              ? ([['Ringer', snapshot.callSilenced ? 'Silenced' : 'Sounding']] as Array<
+                  [string, string]
+                >)
+              : []),
             ['Caller', call.name || '—'],
             ['Number', call.number || 'Private'],
             ['Muted', call.muted ? 'Yes' : 'No'],

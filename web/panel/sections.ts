@@ -4,6 +4,7 @@ import { CallSection } from './CallSection';
 import { DisplaySection } from './DisplaySection';
 import { FaultsSection } from './FaultsSection';
 import { LogSection } from './LogSection';
+import { MessagesSection } from './MessagesSection';
 import { PermissionsSection } from './PermissionsSection';
 import { ResetSection } from './ResetSection';
 import { SystemSection } from './SystemSection';
@@ -15,6 +16,7 @@ export const PANEL_SECTIONS: readonly PanelSection[] = [
   { id: 'system', title: 'System', Component: SystemSection },
   { id: 'display', title: 'Display', Component: DisplaySection },
   { id: 'alerts', title: 'Alerts and SIM', Component: AlertsSection },
+  { id: 'messages', title: 'Messages sent', Component: MessagesSection },
   { id: 'permissions', title: 'Permissions', Component: PermissionsSection, wide: true },
   { id: 'activity', title: 'What the app did', Component: ActivitySection, wide: true },
   { id: 'faults', title: 'Faults', Component: FaultsSection },
