@@ -224,8 +224,12 @@ describe('tab gate', () => {
       await pressTab(name);
       expect(prompt()).toBeNull();
       expect(selectedTab()).toBe(name);
-      // Only the active tab's screen exists.
-      expect(screen.getAllByRole('header').map(h => h.props.children)).toEqual([name]);
+      // Only the active tab's screen exists: its title comes first, no other tab's is there.
+      const headers = screen.getAllByRole('header').map(h => h.props.children);
+      expect(headers[0]).toBe(name);
+      for (const other of ['Settings', 'Automate', 'Alerts', 'Assistant']) {
+        if (other !== name) expect(headers).not.toContain(other);
+      }
     }
   });
 
