@@ -1,36 +1,23 @@
-import { platform, type PlatformApi } from '../platform';
+import { platform, type PermissionRationale, type PlatformApi } from '../platform';
 
 /** Runtime permissions begin with this API level; below it, an installed app holds them all. */
 const RUNTIME_PERMISSIONS_API = 23;
 
-export const SMS_PERMISSION_REQUEST = Object.freeze({
+export const SMS_PERMISSION_REQUEST: Readonly<PermissionRationale> = Object.freeze({
   title: 'Allow Tavrin to send call replies',
   message: 'Tavrin needs SMS permission to send the automatic reply you configured.',
-  positive: 'Allow',
-  negative: 'Not now',
+  buttonPositive: 'Allow',
+  buttonNegative: 'Not now',
 });
 
 /**
- * Whether the app may send SMS, asking the owner when it may not yet. The platform's request
- * takes no explanation, so the explanation is a dialog of its own before the system's; "Not now"
- * there asks nothing. Only a granted answer counts. Fails when the check or request cannot run.
+ * Whether the app may send SMS, asking the owner when it may not yet; the system shows the
+ * request's explanation where it sees fit. Only a granted answer counts. Fails when the check or
+ * request cannot run.
  */
 export async function ensureSmsPermission(api: PlatformApi = platform): Promise<boolean> {
   if (api.apiLevel() < RUNTIME_PERMISSIONS_API) return true;
   if (await api.permissions.check('SEND_SMS')) return true;
-  const { title, message, positive, negative } = SMS_PERMISSION_REQUEST;
-  const goAhead = await new Promise<boolean>(resolve => {
-    api.dialog(
-      title,
-      message,
-      [
-        { text: negative, style: 'cancel', onPress: () => resolve(false) },
-        { text: positive, onPress: () => resolve(true) },
-      ],
-      { onDismiss: () => resolve(false) },
-    );
-  });
-  if (!goAhead) return false;
-  const answers = await api.permissions.request(['SEND_SMS']);
+  const answers = await api.permissions.request(['SEND_SMS'], SMS_PERMISSION_REQUEST);
   return answers.SEND_SMS === 'granted';
 }

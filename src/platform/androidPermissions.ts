@@ -77,7 +77,7 @@ export const androidPermissions: PermissionsApi = {
     }
   },
 
-  async request(names) {
+  async request(names, rationale) {
     const answers: Record<string, PermissionAnswer> = {};
     const asked = new Map<string, Permission>();
     for (const name of names) {
@@ -86,9 +86,14 @@ export const androidPermissions: PermissionsApi = {
       else answers[name] = found.kind === 'implicit' ? 'granted' : 'denied';
     }
     if (asked.size === 0) return answers;
+    const wanted = [...new Set(asked.values())];
     let result: Partial<Record<string, unknown>>;
     try {
-      result = (await PermissionsAndroid.requestMultiple([...new Set(asked.values())])) ?? {};
+      // Only the single request carries the system's own explanation.
+      result =
+        rationale != null && wanted.length === 1
+          ? { [wanted[0]]: await PermissionsAndroid.request(wanted[0], rationale) }
+          : ((await PermissionsAndroid.requestMultiple(wanted)) ?? {});
     } catch (e) {
       throw asError(e, 'The permission request failed');
     }

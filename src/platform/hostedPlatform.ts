@@ -6,7 +6,7 @@ import { OverlayStore, overlayStore } from './overlayStore';
 import { shareText } from './shareContent';
 import { asyncKeyValueStore } from './storage';
 import { appStateOf, distinctChanges, permissionAnswerOf, schemeOf } from './systemValues';
-import type { KeyValueStore, PermissionAnswer, PlatformApi } from './types';
+import type { KeyValueStore, PermissionAnswer, PermissionRationale, PlatformApi } from './types';
 import { parseUrl } from './url';
 
 export interface HostedPlatformOptions {
@@ -31,6 +31,21 @@ export function createHostedPlatform(options: HostedPlatformOptions): HostedPlat
   const system = options.system;
 
   const pressBack = () => overlay.back() || back.run();
+
+  // The simulated system explains every time it is given a reason; a dismissal is a no.
+  const explained = (r: PermissionRationale) =>
+    new Promise<boolean>(resolve => {
+      hookBack();
+      overlay.showDialog(
+        r.title,
+        r.message,
+        [
+          { text: r.buttonNegative, style: 'cancel', onPress: () => resolve(false) },
+          { text: r.buttonPositive, onPress: () => resolve(true) },
+        ],
+        { onDismiss: () => resolve(false) },
+      );
+    });
 
   // The device's back button reaches us through one registration with the handset,
   // made on first need so that merely loading this module touches nothing.
@@ -65,15 +80,19 @@ export function createHostedPlatform(options: HostedPlatformOptions): HostedPlat
           throw asError(e, `Could not check ${name}`);
         }
       },
-      async request(names) {
+      async request(names, rationale) {
         if (names.length === 0) return {};
+        const out: Record<string, PermissionAnswer> = {};
+        if (rationale != null && !(await explained(rationale))) {
+          for (const name of names) out[name] = 'denied';
+          return out;
+        }
         let answers: Record<string, unknown>;
         try {
           answers = await system().requestPermissions([...names]);
         } catch (e) {
           throw asError(e, 'The permission request failed');
         }
-        const out: Record<string, PermissionAnswer> = {};
         for (const name of names) out[name] = permissionAnswerOf(answers?.[name]);
         return out;
       },

@@ -21,6 +21,7 @@ export type {
   NoticeDuration,
   ParsedUrl,
   PermissionAnswer,
+  PermissionRationale,
   PermissionsApi,
   PlatformApi,
   ShareContent,

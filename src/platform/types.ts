@@ -38,10 +38,24 @@ export interface PermissionsApi {
   check(name: string): Promise<boolean>;
   /**
    * One system request for all of them. Names the system does not define are not asked:
-   * known but newer ones answer 'granted', unknown ones 'denied'. Fails only when the
-   * request itself could not run.
+   * known but newer ones answer 'granted', unknown ones 'denied'. A rationale goes with a
+   * request for one permission. Fails only when the request itself could not run.
    */
-  request(names: readonly string[]): Promise<Record<string, PermissionAnswer>>;
+  request(
+    names: readonly string[],
+    rationale?: PermissionRationale,
+  ): Promise<Record<string, PermissionAnswer>>;
+}
+
+/**
+ * Why the app asks, shown by the system with the request where it sees fit (Android shows it
+ * after an earlier refusal). The negative button answers 'denied' without asking.
+ */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+  buttonPositive: string;
+  buttonNegative: string;
 }
 
 export interface ShareContent {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { getSimulatedHandset } from '../../../simulator/handset';
 import type { PlatformApi } from '../../platform';
 import { pressDialogButton, shownDialogs } from '../../platform/testing';
+import { deferred } from '../../testSupport/deferred';
 import { ensureSmsPermission } from '../smsPermission';
 import { automationStore } from '../appAutomation';
 import { AutomationsScreen } from '../AutomationsScreen';
@@ -190,11 +191,18 @@ describe('AutomationsScreen', () => {
     controls.setPermission('SEND_SMS', 'granted');
     await show();
     await openForm('Reply to missed calls');
-    const button = screen.getByRole('button', { name: 'Save rule' });
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
+    // The handset holds the first write until both presses are in.
+    const held = deferred();
+    const write = handset.automation.writeFile.bind(handset.automation);
+    const spy = jest.spyOn(handset.automation, 'writeFile').mockImplementation(async (...args) => {
+      await held.promise;
+      return write(...args);
     });
+    const button = screen.getByRole('button', { name: 'Save rule' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await act(async () => held.resolve());
+    spy.mockRestore();
     await screen.findByText('1 call rule');
     await act(async () => {
       await automationStore.loadMacros();

@@ -72,6 +72,17 @@ describe('permissions', () => {
     });
   });
 
+  test('a single request carries its rationale to the system', async () => {
+    const one = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
+    const many = jest.spyOn(PermissionsAndroid, 'requestMultiple');
+    const rationale = { title: 'T', message: 'M', buttonPositive: 'Yes', buttonNegative: 'No' };
+    expect(await createAndroidPlatform().permissions.request(['SEND_SMS'], rationale)).toEqual({
+      SEND_SMS: 'denied',
+    });
+    expect(one).toHaveBeenCalledWith(P.SEND_SMS, rationale);
+    expect(many).not.toHaveBeenCalled();
+  });
+
   test('below API 33 the notification permission is held without asking; unknown names are denied', async () => {
     apiLevel = 32;
     const ask = jest.spyOn(PermissionsAndroid, 'requestMultiple');

@@ -66,6 +66,29 @@ test('permissions come from the handset, keyed by the names asked', async () => 
   await expect(platform.permissions.request(['CALL_PHONE'])).rejects.toThrow('Injected fault');
 });
 
+test.each([
+  ['the negative button', 0, 'denied', 0],
+  ['the positive button', 1, 'granted', 1],
+])('a rationale is shown before the request; %s', async (_, button, answer, asked) => {
+  const { device, platform, overlay } = setUp();
+  (device.system.requestPermissions as jest.Mock).mockResolvedValueOnce({ SEND_SMS: 'granted' });
+  const pending = platform.permissions.request(['SEND_SMS'], {
+    title: 'Why',
+    message: 'Because',
+    buttonPositive: 'Allow',
+    buttonNegative: 'Not now',
+  });
+  const [dialog] = overlay.getSnapshot().dialogs;
+  expect([dialog.title, dialog.message, dialog.buttons.map(b => b.text)]).toEqual([
+    'Why',
+    'Because',
+    ['Not now', 'Allow'],
+  ]);
+  overlay.pressButton(dialog.id, button);
+  expect(await pending).toEqual({ SEND_SMS: answer });
+  expect(device.system.requestPermissions).toHaveBeenCalledTimes(asked);
+});
+
 test('app state changes are reported once each', () => {
   const { device, platform } = setUp();
   const seen: string[] = [];
