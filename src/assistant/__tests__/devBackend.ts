@@ -1,0 +1,21 @@
+// The development backend, typed for the tests that run the real sign-in client against it.
+interface DevServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+interface DevServerModule {
+  startDevServer(options: {
+    port: number;
+    databaseUrl: string;
+    now?: () => number;
+  }): Promise<DevServer>;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const server: DevServerModule = require('../../../devserver/server.mjs');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config: { DEV_ANON_KEY: string } = require('../../../devserver/config.mjs');
+
+export const startDevServer = server.startDevServer;
+export const DEV_ANON_KEY = config.DEV_ANON_KEY;
