@@ -12,9 +12,7 @@ interface DevServerModule {
   }): Promise<DevServer>;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const server: DevServerModule = require('../../../devserver/server.mjs');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const config: { DEV_ANON_KEY: string } = require('../../../devserver/config.mjs');
 
 export const startDevServer = server.startDevServer;
