@@ -96,7 +96,13 @@ export function createAgentAccount(deps: AgentAccountDeps): AgentAccount {
     },
 
     subscribeAgentAuth(listener) {
-      const made = getClient();
+      let made: SupabaseClient | null;
+      try {
+        made = getClient();
+      } catch {
+        // A client that cannot be made has no changes to tell; the other operations report why.
+        return () => {};
+      }
       if (made == null) return () => {};
       const { data } = made.auth.onAuthStateChange((_event, session) => {
         listener(toAgentSession(session));
