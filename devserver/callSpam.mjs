@@ -56,28 +56,26 @@ function parseRequest(body) {
   return { action, number, installationId };
 }
 
-/** Drops reports older than the window; true when anything went. */
-function prune(reports, cutoff) {
-  let changed = false;
-  for (const [numberHash, reporters] of Object.entries(reports)) {
-    if (!isObject(reporters)) {
-      delete reports[numberHash];
-      changed = true;
-      continue;
-    }
-    for (const [installHash, at] of Object.entries(reporters)) {
-      if (typeof at !== 'number' || at < cutoff) {
-        delete reporters[installHash];
-        changed = true;
-      }
-    }
-    if (Object.keys(reporters).length === 0) {
-      delete reports[numberHash];
-      changed = true;
-    }
-  }
-  return changed;
-}
+// One statement, so concurrent reports cannot lose one another. A repeat inside the window keeps
+// the first report's time (it does not stretch the window); a report that has aged out is
+// replaced by the new one. The count is read from the snapshot before the insert, plus the row
+// the insert added.
+const REPORT_AND_COUNT = `
+WITH prior AS (
+  SELECT 1 FROM call_spam_reports
+  WHERE number_hash = $1 AND install_hash = $2 AND reported_at >= $3
+),
+added AS (
+  INSERT INTO call_spam_reports (number_hash, install_hash, reported_at)
+  SELECT $1, $2, $4 WHERE $5::boolean AND NOT EXISTS (SELECT 1 FROM prior)
+  ON CONFLICT (number_hash, install_hash) DO UPDATE SET reported_at = EXCLUDED.reported_at
+    WHERE call_spam_reports.reported_at < $3
+  RETURNING 1
+)
+SELECT
+  EXISTS (SELECT 1 FROM prior) AS already_reported,
+  (SELECT count(*) FROM call_spam_reports WHERE number_hash = $1 AND reported_at >= $3)
+    + (SELECT count(*) FROM added) AS report_count`;
 
 export async function callSpam(request, { store, config, now }) {
   requireAnonKey(request.headers, config.anonKey);
@@ -86,22 +84,21 @@ export async function callSpam(request, { store, config, now }) {
   const numberHash = keyedHash(config.secret, 'number', canonicalNumber(number));
   const installHash = keyedHash(config.secret, 'install', installationId);
   const time = now();
-  const section = store.section('callSpam', () => ({ reports: {} }));
-  if (!isObject(section.reports)) section.reports = {};
-  const { reports } = section;
-
-  let changed = prune(reports, time - WINDOW_MS);
-  const reporters = Object.hasOwn(reports, numberHash) ? reports[numberHash] : {};
-  // A repeat inside the window keeps the first report's time, so it does not stretch the window.
-  const alreadyReported = Object.hasOwn(reporters, installHash);
-  if (action === 'report' && !alreadyReported) {
-    reporters[installHash] = time;
-    reports[numberHash] = reporters;
-    changed = true;
+  const cutoff = time - WINDOW_MS;
+  const [row] = await store.db.query(REPORT_AND_COUNT, [
+    numberHash,
+    installHash,
+    cutoff,
+    time,
+    action === 'report',
+  ]);
+  if (action === 'report') {
+    // Reports past the window count for nothing; keep no more than the window needs.
+    await store.db.query('DELETE FROM call_spam_reports WHERE reported_at < $1', [cutoff]);
   }
-  if (changed) await store.save();
 
-  const reportCount = Object.keys(reporters).length;
+  const reportCount = Number(row.report_count);
+  const alreadyReported = row.already_reported === true;
   return {
     status: 200,
     body: {

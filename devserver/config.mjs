@@ -5,6 +5,12 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 // Only for a local checkout; set DEVSERVER_HASH_SECRET to keep hashes unguessable elsewhere.
 export const DEV_HASH_SECRET = 'tavrin-devserver-development-hash-secret';
+// Signs the access tokens; only for a local checkout, set DEVSERVER_JWT_SECRET elsewhere.
+export const DEV_JWT_SECRET = 'tavrin-devserver-development-jwt-secret-change-me';
+/** The `iss` of every access token this backend signs. */
+export const JWT_ISSUER = 'tavrin-devserver/auth/v1';
+/** The only address a sign-in may return to. */
+export const REDIRECT_URLS = ['tavrin://auth/callback'];
 /** The anonymous key the app's build uses when none is set. */
 export const DEV_ANON_KEY = buildSettings.DEV_ANON_KEY;
 
@@ -49,8 +55,10 @@ export function readDevServerConfig(env, { defaultDataDir, warn = () => {} }) {
     port,
     host,
     dataDir: env.DEVSERVER_DATA_DIR || defaultDataDir,
+    databaseUrl: env.DEVSERVER_DATABASE_URL || undefined,
     secret: env.DEVSERVER_HASH_SECRET || DEV_HASH_SECRET,
+    jwtSecret: env.DEVSERVER_JWT_SECRET || DEV_JWT_SECRET,
     anonKey: env.DEVSERVER_ANON_KEY || DEV_ANON_KEY,
-    usingDevelopmentSecret: !env.DEVSERVER_HASH_SECRET,
+    usingDevelopmentSecret: !env.DEVSERVER_HASH_SECRET || !env.DEVSERVER_JWT_SECRET,
   };
 }

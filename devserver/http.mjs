@@ -13,7 +13,13 @@ export class HttpError extends Error {
 const MAX_BODY_BYTES = 256 * 1024;
 
 // The browser build calls from another origin; these are the headers its clients send.
-export const CORS_ALLOWED_HEADERS = ['apikey', 'authorization', 'content-type', 'x-client-info'];
+export const CORS_ALLOWED_HEADERS = [
+  'apikey',
+  'authorization',
+  'content-type',
+  'x-client-info',
+  'x-supabase-api-version',
+];
 
 export function corsHeaders(methods) {
   return {

@@ -12,10 +12,15 @@ try {
     defaultDataDir: path.join(here, 'data'),
     warn: message => console.warn(message),
   });
-  const server = await startDevServer({ ...config, log: message => console.log(message) });
-  console.log(`Development backend listening on ${server.url} (store: ${server.storeFile})`);
+  const server = await startDevServer({
+    ...config,
+    log: message => console.log(message),
+  });
+  console.log(`Development backend listening on ${server.url} (data: ${server.store})`);
   if (config.usingDevelopmentSecret) {
-    console.log('Hashing with the development secret; set DEVSERVER_HASH_SECRET to use your own.');
+    console.log(
+      'Using a development secret; set DEVSERVER_HASH_SECRET and DEVSERVER_JWT_SECRET to use your own.',
+    );
   }
 
   const stop = async () => {

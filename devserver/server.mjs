@@ -5,6 +5,9 @@ import {
   DEFAULT_PORT,
   DEV_ANON_KEY,
   DEV_HASH_SECRET,
+  DEV_JWT_SECRET,
+  JWT_ISSUER,
+  REDIRECT_URLS,
   isLoopback,
 } from './config.mjs';
 import { HttpError, corsHeaders, readJson, readText, send } from './http.mjs';
@@ -31,11 +34,12 @@ function listen(server, port, host) {
 }
 
 /**
- * Starts the backend. Port 0 picks a free port; the answer's url says which. Tests pass their
- * own dataDir, and now() to move the clock.
+ * Starts the backend. Port 0 picks a free port; the answer's url says which. Tests pass
+ * databaseUrl "memory://" (or their own dataDir), and now() to move the clock.
  *
  * @param {{
- *   port?: number, host?: string, dataDir: string, secret?: string, anonKey?: string,
+ *   port?: number, host?: string, dataDir?: string, databaseUrl?: string, secret?: string,
+ *   jwtSecret?: string, anonKey?: string, redirectUrls?: string[],
  *   now?: () => number, log?: (message: string) => void, routes?: Array<[string, string, Function]>
  * }} options
  */
@@ -43,20 +47,28 @@ export async function startDevServer({
   port = DEFAULT_PORT,
   host = DEFAULT_HOST,
   dataDir,
+  databaseUrl,
   secret = DEV_HASH_SECRET,
+  jwtSecret = DEV_JWT_SECRET,
   anonKey = DEV_ANON_KEY,
+  redirectUrls = REDIRECT_URLS,
   now = Date.now,
   log = () => {},
   routes = ROUTES,
 }) {
-  if (!dataDir) throw new Error('startDevServer needs a dataDir for its store');
+  if (!dataDir && !databaseUrl) {
+    throw new Error('startDevServer needs a dataDir or a databaseUrl for its store');
+  }
   if (!isLoopback(host))
     throw new Error(`The development backend listens on loopback only, not ${host}`);
-  if (!secret || !anonKey) throw new Error('startDevServer needs a secret and an anonymous key');
+  if (!secret || !jwtSecret || !anonKey) {
+    throw new Error('startDevServer needs its secrets and an anonymous key');
+  }
 
-  const store = await openStore(dataDir, { log });
+  const store = await openStore({ dataDir, databaseUrl, now, log });
   const router = createRouter(routes);
-  const context = { store, config: { secret, anonKey }, now, log };
+  const config = { secret, jwtSecret, jwtIssuer: JWT_ISSUER, anonKey, redirectUrls };
+  const context = { store, config, now, log };
 
   async function handle(req, res) {
     let url;
@@ -100,7 +112,12 @@ export async function startDevServer({
   const server = http.createServer((req, res) => {
     void handle(req, res);
   });
-  await listen(server, port, host);
+  try {
+    await listen(server, port, host);
+  } catch (e) {
+    await store.close().catch(() => {});
+    throw e;
+  }
   const actual = server.address().port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
@@ -108,14 +125,17 @@ export async function startDevServer({
     url: `http://${shownHost}:${actual}`,
     port: actual,
     host,
-    storeFile: store.file,
-    /** Stops listening, ends open connections and waits for the store's last write. */
+    /** Where the data lives: the embedded database's folder, "memory://" or a server. */
+    store: store.where,
+    /** The database, for tests that look at what was stored. */
+    db: store.db,
+    /** Stops listening, ends open connections and closes the database. */
     async close() {
       await new Promise(resolve => {
         server.close(() => resolve());
         server.closeAllConnections();
       });
-      await store.flush();
+      await store.close();
     },
   };
 }

@@ -1,81 +1,97 @@
-// The backend's data as one JSON file, in named sections (one per feature). Every save
-// writes a temporary file and renames it over the old one, so a crash never leaves half a file.
-import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
+// The backend's data in Postgres: migrated on open, with the JSON file of earlier versions
+// imported once.
+import { readFile, rename } from 'node:fs/promises';
 import path from 'node:path';
+import { openDatabase } from './database.mjs';
+import { migrate } from './migrations.mjs';
 
-export const STORE_FILE = 'store.json';
-const FORMAT_VERSION = 1;
+/** The file earlier versions kept everything in. */
+export const LEGACY_STORE_FILE = 'store.json';
+/** The folder of the embedded database inside the data folder. */
+export const DATABASE_FOLDER = 'postgres';
 
 function isObject(value) {
   return value != null && typeof value === 'object' && !Array.isArray(value);
 }
 
-async function writeAtomically(file, text, tag) {
-  const temp = `${file}.${process.pid}.${tag}.tmp`;
-  try {
-    const handle = await open(temp, 'w', 0o600);
-    try {
-      await handle.writeFile(text, 'utf8');
-      await handle.sync();
-    } finally {
-      await handle.close();
+const HASH = /^[0-9a-f]{64}$/;
+
+/** Spam reports of the JSON file as rows; anything malformed is left out. */
+function legacyReports(data) {
+  const reports = isObject(data?.callSpam?.reports) ? data.callSpam.reports : {};
+  const rows = [];
+  for (const [numberHash, reporters] of Object.entries(reports)) {
+    if (!HASH.test(numberHash) || !isObject(reporters)) continue;
+    for (const [installHash, at] of Object.entries(reporters)) {
+      if (HASH.test(installHash) && Number.isSafeInteger(at))
+        rows.push([numberHash, installHash, at]);
     }
-    await rename(temp, file);
-  } catch (e) {
-    await rm(temp, { force: true }).catch(() => {});
-    throw e;
   }
+  return rows;
 }
 
-/** Reads the store file, or starts empty. An unreadable file is moved aside, never overwritten. */
-async function load(file, log) {
+async function importLegacyFile(db, dataDir, now, log) {
+  const file = path.join(dataDir, LEGACY_STORE_FILE);
   let text;
   try {
     text = await readFile(file, 'utf8');
   } catch (e) {
-    if (e.code === 'ENOENT') return { version: FORMAT_VERSION };
+    if (e.code === 'ENOENT') return;
     throw e;
   }
+  const done = await db.query('SELECT 1 FROM data_imports WHERE name = $1', [LEGACY_STORE_FILE]);
+  if (done.length > 0) return;
+  let data;
   try {
-    const data = JSON.parse(text);
-    if (isObject(data) && data.version === FORMAT_VERSION) return data;
+    data = JSON.parse(text);
   } catch {
-    // Falls through to moving it aside.
+    log(`${file} could not be read; it was not imported and stays where it is.`);
+    return;
   }
-  const aside = `${file}.unreadable-${Date.now()}`;
-  await rename(file, aside);
-  log(`The store file could not be read; it was moved to ${aside} and the store starts empty.`);
-  return { version: FORMAT_VERSION };
+  const rows = legacyReports(data);
+  await db.transaction(async tx => {
+    for (const [numberHash, installHash, at] of rows) {
+      await tx.query(
+        `INSERT INTO call_spam_reports (number_hash, install_hash, reported_at) VALUES ($1, $2, $3)
+         ON CONFLICT (number_hash, install_hash) DO NOTHING`,
+        [numberHash, installHash, at],
+      );
+    }
+    await tx.query('INSERT INTO data_imports (name, imported_at) VALUES ($1, $2)', [
+      LEGACY_STORE_FILE,
+      now(),
+    ]);
+  });
+  // Kept beside the database rather than deleted, in case the import is ever in doubt.
+  await rename(file, `${file}.imported`).catch(() => {});
+  log(`Imported ${rows.length} spam reports from ${file}.`);
 }
 
-export async function openStore(dataDir, { log = () => {} } = {}) {
-  await mkdir(dataDir, { recursive: true });
-  const file = path.join(dataDir, STORE_FILE);
-  const data = await load(file, log);
-  let writes = Promise.resolve();
-  let count = 0;
-
+/**
+ * @param {{ dataDir?: string, databaseUrl?: string, now?: () => number, log?: (m: string) => void }} options
+ *   databaseUrl "memory://" keeps everything in memory (tests); a postgres:// address uses that
+ *   server; otherwise the embedded database lives in dataDir.
+ */
+export async function openStore({ dataDir, databaseUrl, now = Date.now, log = () => {} }) {
+  if (!databaseUrl && !dataDir)
+    throw new Error('The store needs a data folder or a database address');
+  const db = await openDatabase({
+    url: databaseUrl,
+    dir: dataDir ? path.join(dataDir, DATABASE_FOLDER) : undefined,
+  });
+  try {
+    await migrate(db);
+    if (dataDir) await importLegacyFile(db, dataDir, now, log);
+  } catch (e) {
+    await db.close().catch(() => {});
+    throw e;
+  }
   return {
-    file,
-
-    /** The named section, made by init() when the store has none yet. Change it, then save(). */
-    section(name, init) {
-      if (!isObject(data[name])) data[name] = init();
-      return data[name];
-    },
-
-    /** Writes the data as it is now; saves land in the order they were asked for. */
-    save() {
-      const text = `${JSON.stringify(data, null, 2)}\n`;
-      const tag = ++count;
-      const done = writes.then(() => writeAtomically(file, text, tag));
-      writes = done.catch(() => {});
-      return done;
-    },
-
-    /** Waits for the saves already asked for. */
-    flush() {
-      return writes;
-    },
+    db,
+    where:
+      databaseUrl && databaseUrl !== 'memory://'
+        ? 'a Postgres server'
+        : (databaseUrl ?? path.join(dataDir, DATABASE_FOLDER)),
+    close: () => db.close(),
   };
 }

@@ -26,6 +26,8 @@ export const sharedList = listOf(
 );
 /** Schemes some app on the handset opens: browser, messages, dialer, mail. */
 const OPENABLE = /^(https?:|sms:|smsto:|tel:|mailto:)/i;
+/** Addresses the system browser shows, in front of the app. */
+const WEB = /^https?:/i;
 /** Links in the app's own scheme come back to the app. */
 const OWN_SCHEME = /^tavrin:/i;
 
@@ -44,6 +46,10 @@ export interface SimSystemParts {
   setColorScheme(scheme: ColorScheme): void;
   setAppState(state: AppStateName): void;
   openLink(url: string): void;
+  /** The address the system browser shows in front of the app, or null. */
+  browserPage(): string | null;
+  browserNavigate(url: string): void;
+  closeBrowser(): void;
   setInitialUrl(url: string | null): void;
   initialUrlNow(): string | null;
   setNextShareDismissed(on: boolean): void;
@@ -90,6 +96,7 @@ export function createSimSystem(
 
   let appState: AppStateName = 'active';
   let frontPage: SystemPage | null = null;
+  let browserUrl: string | null = null;
   let barStyle: StatusBarStyle = 'light-content';
   const schemeListeners = listeners<ColorScheme>();
   const appStateListeners = listeners<AppStateName>();
@@ -101,8 +108,9 @@ export function createSimSystem(
 
   const setAppState = (state: AppStateName) => {
     // Whatever brings the app back has closed the page that was over it.
-    if (state === 'active' && frontPage != null) {
+    if (state === 'active' && (frontPage != null || browserUrl != null)) {
       frontPage = null;
+      browserUrl = null;
       core.changed();
     }
     if (state === appState) return;
@@ -116,12 +124,20 @@ export function createSimSystem(
     urlListeners.fire(url);
   };
 
+  /** The browser comes to the front with the page; the app goes to the background. */
+  const showInBrowser = (url: string) => {
+    browserUrl = url;
+    core.changed();
+    setAppState('background');
+  };
+
   // What listeners were last told, so a reset that changes it is told too.
   let announcedScheme = scheme.get();
 
   core.onReset(() => {
     barStyle = 'light-content';
     frontPage = null;
+    browserUrl = null;
     launchUrl = null;
     setAppState('active');
     if (scheme.get() !== announcedScheme) {
@@ -154,6 +170,7 @@ export function createSimSystem(
         }
         if (!OPENABLE.test(url)) throw new Error(`No app can open ${url}`);
         push(urls, url);
+        if (WEB.test(url)) showInBrowser(url);
       }),
     canOpenUrl: url =>
       core.call('System', 'canOpenUrl', [url], () => OPENABLE.test(url) || OWN_SCHEME.test(url)),
@@ -222,6 +239,20 @@ export function createSimSystem(
     },
     setAppState,
     openLink: deliverLink,
+    browserPage: () => browserUrl,
+    browserNavigate(url) {
+      if (browserUrl == null) return;
+      if (OWN_SCHEME.test(url)) {
+        // The system hands a link in the app's scheme to the app, which comes to the front.
+        deliverLink(url);
+        return;
+      }
+      if (WEB.test(url)) {
+        browserUrl = url;
+        core.changed();
+      }
+    },
+    closeBrowser: () => setAppState('active'),
     setInitialUrl(url) {
       launchUrl = url;
       storedInitialUrl.set(url);
@@ -231,8 +262,8 @@ export function createSimSystem(
     nextShareDismissed: () => shareDismissed.get(),
     /** Newest handler first; nothing handling it sends the app to the background, as Android does. */
     pressBack() {
-      // Back on a system page leaves it for the app, allowing nothing.
-      if (frontPage != null) {
+      // Back on a system page or in the browser leaves it for the app, allowing nothing.
+      if (frontPage != null || browserUrl != null) {
         setAppState('active');
         return false;
       }

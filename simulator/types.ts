@@ -141,6 +141,8 @@ export interface SimSnapshot {
   /** The system page in front of the app; null once the app is back. */
   systemPage: SystemPage | null;
   openedUrls: OpenedPage[];
+  /** The web address the system browser shows in front of the app; null when it is closed. */
+  browserPage: string | null;
   shared: SharedItem[];
   triggerIndex: TriggerIndexRow[];
   files: string[];
@@ -212,6 +214,13 @@ export interface SimControls {
   returnFromSystemPage(allow?: boolean): void;
   /** An incoming link, as if another app opened it. */
   openLink(url: string): void;
+  /**
+   * The page in the system browser goes to an address: a link in the app's scheme closes the
+   * browser and is handed to the app, which comes to the front; a web address is shown.
+   */
+  browserNavigate(url: string): void;
+  /** The owner leaves the system browser for the app. */
+  closeBrowser(): void;
   /** The link the app is started with next time (null for none). */
   setInitialUrl(url: string | null): void;
   /** The system back button: it closes a system page in front, else goes to the app; true when the app handled it. */

@@ -1,43 +1,47 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DEV_ANON_KEY } from '../config.mjs';
 import { startDevServer } from '../server.mjs';
+import { keyedHash } from '../keyedHash.mjs';
 
 const DAY = 86_400_000;
 const SPAM_PATH = '/functions/v1/call-spam';
 const KEY = DEV_ANON_KEY;
+const SECRET = 'test-secret';
 const GOOD_HEADERS = {
   apikey: KEY,
   Authorization: `Bearer ${KEY}`,
   'Content-Type': 'application/json',
 };
 
-let dataDir;
-let servers = [];
 let clock;
+// One in-memory backend for the file, emptied before each test: starting Postgres is the slow part.
+let shared;
 
-beforeEach(() => {
-  dataDir = mkdtempSync(path.join(os.tmpdir(), 'tavrin-devserver-'));
-  clock = Date.UTC(2025, 0, 1);
+const options = extra => ({
+  port: 0,
+  secret: SECRET,
+  anonKey: KEY,
+  now: () => clock,
+  ...extra,
 });
 
-afterEach(async () => {
-  await Promise.all(servers.map(s => s.close()));
-  servers = [];
-  rmSync(dataDir, { recursive: true, force: true });
+beforeAll(async () => {
+  shared = await startDevServer(options({ databaseUrl: 'memory://' }));
+});
+
+afterAll(async () => {
+  await shared?.close();
+});
+
+beforeEach(async () => {
+  clock = Date.UTC(2025, 0, 1);
+  await shared.db.query('TRUNCATE call_spam_reports');
 });
 
 async function start() {
-  const server = await startDevServer({
-    port: 0,
-    dataDir,
-    secret: 'test-secret',
-    anonKey: KEY,
-    now: () => clock,
-  });
-  servers.push(server);
-  return server;
+  return shared;
 }
 
 async function post(server, body, headers = GOOD_HEADERS) {
@@ -200,44 +204,95 @@ describe('reports and lookups', () => {
 });
 
 describe('the store', () => {
-  test('survives a restart', async () => {
-    const first = await start();
+  let dataDir;
+  let servers = [];
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(os.tmpdir(), 'tavrin-devserver-'));
+  });
+  afterEach(async () => {
+    await Promise.all(servers.map(s => s.close()));
+    servers = [];
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  const startIn = async () => {
+    const server = await startDevServer(options({ dataDir }));
+    servers.push(server);
+    return server;
+  };
+
+  test('survives a restart, and a second backend cannot open the same folder meanwhile', async () => {
+    const first = await startIn();
     await ask(first, 'report', '0821234567', 'a');
     await ask(first, 'report', '0821234567', 'b');
+    await expect(startDevServer(options({ dataDir }))).rejects.toThrow(/is in use by process/);
     await first.close();
     servers = [];
 
-    const second = await start();
+    const second = await startIn();
     expect((await ask(second, 'report', '0821234567', 'a')).body).toMatchObject({
       reportCount: 2,
       alreadyReported: true,
     });
   });
 
-  test('holds nothing but hashes and times, and no temporary files are left', async () => {
+  test('a burst of reports from many installs loses none', async () => {
+    const server = await start();
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => ask(server, 'report', '0821234567', `burst-${i}`)),
+    );
+    expect(answers.every(a => a.status === 200)).toBe(true);
+    expect((await ask(server, 'lookup', '0821234567', 'x')).body.reportCount).toBe(40);
+  });
+
+  test('holds nothing but hashes and times', async () => {
     const server = await start();
     await ask(server, 'report', '+27 82 987 6543', 'install-secret-id-42');
     await ask(server, 'report', '+44 20 7946 0000', 'install-secret-id-43');
-    const text = readFileSync(server.storeFile, 'utf8');
-    for (const raw of ['987', '6543', '7946', '+44', 'install-secret-id']) {
-      expect(text).not.toContain(raw);
+    const rows = await server.db.query('SELECT * FROM call_spam_reports');
+    expect(rows).toHaveLength(2);
+    for (const row of rows) {
+      expect(Object.keys(row).sort()).toEqual(['install_hash', 'number_hash', 'reported_at']);
+      expect(row.number_hash).toMatch(/^[0-9a-f]{64}$/);
+      expect(row.install_hash).toMatch(/^[0-9a-f]{64}$/);
+      expect(Number(row.reported_at)).toBe(clock);
     }
-    const { reports } = JSON.parse(text).callSpam;
-    for (const [numberHash, reporters] of Object.entries(reports)) {
-      expect(numberHash).toMatch(/^[0-9a-f]{64}$/);
-      for (const [installHash, at] of Object.entries(reporters)) {
-        expect(installHash).toMatch(/^[0-9a-f]{64}$/);
-        expect(at).toBe(clock);
-      }
-    }
-    expect(readdirSync(dataDir)).toEqual(['store.json']);
   });
 
-  test('an unreadable store file is moved aside, not overwritten', async () => {
+  test('the JSON file of earlier versions is imported once and kept aside', async () => {
+    const hash = (purpose, value) => keyedHash(SECRET, purpose, value);
+    const number = hash('number', '0821234567');
+    const legacy = {
+      version: 1,
+      callSpam: {
+        reports: {
+          [number]: {
+            [hash('install', 'a')]: clock - DAY,
+            [hash('install', 'b')]: clock - 2 * DAY,
+          },
+          // Malformed entries are left out rather than stopping the import.
+          'not-a-hash': { x: 1 },
+          [hash('number', '0831234567')]: { [hash('install', 'c')]: 'yesterday' },
+        },
+      },
+    };
+    writeFileSync(path.join(dataDir, 'store.json'), JSON.stringify(legacy));
+    const first = await startIn();
+    expect((await ask(first, 'lookup', '+27 82 123 4567', 'z')).body.reportCount).toBe(2);
+    expect((await ask(first, 'report', '0821234567', 'a')).body.alreadyReported).toBe(true);
+    expect(readdirSync(dataDir).sort()).toEqual(['postgres', 'store.json.imported']);
+    await first.close();
+    servers = [];
+
+    // Put back by hand, it is still not counted twice.
+    writeFileSync(path.join(dataDir, 'store.json'), JSON.stringify(legacy));
+    const second = await startIn();
+    expect((await ask(second, 'lookup', '0821234567', 'z')).body.reportCount).toBe(2);
+  });
+
+  test('an unreadable JSON file is left where it is and the backend starts', async () => {
     writeFileSync(path.join(dataDir, 'store.json'), '{ half a file');
-    const server = await start();
+    const server = await startIn();
     expect((await ask(server, 'report', '0821234567', 'a')).body.reportCount).toBe(1);
-    const aside = readdirSync(dataDir).find(f => f.startsWith('store.json.unreadable-'));
-    expect(readFileSync(path.join(dataDir, aside), 'utf8')).toBe('{ half a file');
+    expect(readdirSync(dataDir)).toContain('store.json');
   });
 });

@@ -1,4 +1,4 @@
-import { DEV_ANON_KEY, DEV_HASH_SECRET, readDevServerConfig } from '../config.mjs';
+import { DEV_ANON_KEY, DEV_HASH_SECRET, DEV_JWT_SECRET, readDevServerConfig } from '../config.mjs';
 
 const read = (env, warnings = []) =>
   readDevServerConfig(env, { defaultDataDir: '/data', warn: m => warnings.push(m) });
@@ -9,7 +9,9 @@ describe('settings from the environment', () => {
       port: 8787,
       host: '127.0.0.1',
       dataDir: '/data',
+      databaseUrl: undefined,
       secret: DEV_HASH_SECRET,
+      jwtSecret: DEV_JWT_SECRET,
       anonKey: DEV_ANON_KEY,
       usingDevelopmentSecret: true,
     });
@@ -23,9 +25,14 @@ describe('settings from the environment', () => {
     ['DEVSERVER_HOST wins', { HOST: '127.0.0.2', DEVSERVER_HOST: '::1' }, { host: '::1' }],
     ['own data folder', { DEVSERVER_DATA_DIR: '/tmp/x' }, { dataDir: '/tmp/x' }],
     [
-      'own key and secret',
-      { DEVSERVER_ANON_KEY: 'k', DEVSERVER_HASH_SECRET: 's' },
-      { anonKey: 'k', secret: 's', usingDevelopmentSecret: false },
+      'own key and secrets',
+      { DEVSERVER_ANON_KEY: 'k', DEVSERVER_HASH_SECRET: 's', DEVSERVER_JWT_SECRET: 'j' },
+      { anonKey: 'k', secret: 's', jwtSecret: 'j', usingDevelopmentSecret: false },
+    ],
+    [
+      'a Postgres server',
+      { DEVSERVER_DATABASE_URL: 'postgres://localhost/tavrin' },
+      { databaseUrl: 'postgres://localhost/tavrin' },
     ],
   ])('%s', (_name, env, expected) => {
     expect(read(env)).toMatchObject(expected);

@@ -169,3 +169,41 @@ test("a link in the app's own scheme comes back to the app", async () => {
   await settle();
   expect(got).toEqual(['tavrin://auth/callback#access_token=x']);
 });
+
+describe('the system browser', () => {
+  const page = 'http://127.0.0.1:8787/auth/v1/authorize?provider=google';
+
+  test('a web address comes to the front, and a link in the app scheme goes back to the app', async () => {
+    const { handset, controls } = makeHandset();
+    const got: string[] = [];
+    const states: string[] = [];
+    handset.system.onIncomingUrl(url => got.push(url));
+    handset.system.onAppStateChange(s => states.push(s));
+
+    await handset.system.openUrl(page);
+    expect(controls.snapshot()).toMatchObject({ browserPage: page, appState: 'background' });
+
+    // A page of the site itself stays in the browser.
+    controls.browserNavigate('http://127.0.0.1:8787/other');
+    expect(controls.snapshot().browserPage).toBe('http://127.0.0.1:8787/other');
+    controls.browserNavigate('tavrin://auth/callback?code=abc');
+    expect(got).toEqual(['tavrin://auth/callback?code=abc']);
+    expect(controls.snapshot()).toMatchObject({ browserPage: null, appState: 'active' });
+    expect(states).toEqual(['background', 'active']);
+  });
+
+  test.each([
+    ['back', (c: ReturnType<typeof makeHandset>['controls']) => void c.pressBack()],
+    ['closing it', (c: ReturnType<typeof makeHandset>['controls']) => c.closeBrowser()],
+  ])('%s leaves the browser for the app and hands over nothing', async (_name, leave) => {
+    const { handset, controls } = makeHandset();
+    const got: string[] = [];
+    handset.system.onIncomingUrl(url => got.push(url));
+    await handset.system.openUrl(page);
+    leave(controls);
+    expect(controls.snapshot()).toMatchObject({ browserPage: null, appState: 'active' });
+    // With the browser closed, nothing it still had open reaches the app.
+    controls.browserNavigate('tavrin://auth/callback?code=late');
+    expect(got).toEqual([]);
+  });
+});

@@ -6,6 +6,7 @@ import Phone from 'lucide-react-native/icons/phone';
 import Settings from 'lucide-react-native/icons/settings';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Zap from 'lucide-react-native/icons/zap';
+import { AccountPreviewScreen } from '../assistant/AccountPreviewScreen';
 import { AutomationsScreen } from '../automation/AutomationsScreen';
 import { DialerScreen } from '../dialer/DialerScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -73,7 +74,7 @@ export const TAB_TABLE: readonly TabDefinition[] = [
     label: 'Assistant',
     icon: Sparkles,
     locked: true,
-    screen: shell => <PlaceholderScreen title="Assistant" onBack={shell.backToDialer} />,
+    screen: shell => <AccountPreviewScreen onBack={shell.backToDialer} />,
   },
 ];
 

@@ -1,5 +1,6 @@
 import { ActivitySection } from './ActivitySection';
 import { AlertsSection } from './AlertsSection';
+import { BrowserSection } from './BrowserSection';
 import { CallSection } from './CallSection';
 import { DisplaySection } from './DisplaySection';
 import { FaultsSection } from './FaultsSection';
@@ -14,6 +15,7 @@ import type { PanelSection } from './types';
 export const PANEL_SECTIONS: readonly PanelSection[] = [
   { id: 'calls', title: 'Calls', Component: CallSection },
   { id: 'system', title: 'System', Component: SystemSection },
+  { id: 'browser', title: 'Browser', Component: BrowserSection },
   { id: 'display', title: 'Display', Component: DisplaySection },
   { id: 'alerts', title: 'Alerts and SIM', Component: AlertsSection },
   { id: 'messages', title: 'Messages sent', Component: MessagesSection },

@@ -1,0 +1,188 @@
+// The backend's Postgres: embedded (PGlite) in a folder or in memory, or a real server when
+// DEVSERVER_DATABASE_URL names one. Every caller sees the same small interface.
+import { mkdir, open, readFile, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+import here from './here.cjs';
+
+const LOCK_FILE = 'postgres.lock';
+
+function isRunning(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === 'EPERM';
+  }
+}
+
+// Folders this process holds (the lock file cannot tell two openings in one process apart).
+const heldHere = new Set();
+
+/** The embedded database files must never be opened twice at once. */
+async function lockFolder(dir) {
+  const file = path.join(dir, LOCK_FILE);
+  if (heldHere.has(file))
+    throw new Error(`The database in ${dir} is in use by process ${process.pid}`);
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      const handle = await open(file, 'wx', 0o600);
+      await handle.writeFile(String(process.pid));
+      await handle.close();
+      heldHere.add(file);
+      return async () => {
+        heldHere.delete(file);
+        await rm(file, { force: true });
+      };
+    } catch (e) {
+      if (e.code !== 'EEXIST') throw e;
+      const pid = Number((await readFile(file, 'utf8').catch(() => '')).trim());
+      if (Number.isInteger(pid) && pid > 0 && pid !== process.pid && isRunning(pid)) {
+        throw new Error(`The database in ${dir} is in use by process ${pid}`);
+      }
+      // Left by a process that is gone.
+      await rm(file, { force: true });
+    }
+  }
+  throw new Error(`Could not lock the database in ${dir}`);
+}
+
+const WORKER_FILE = path.join(here, 'databaseWorker.mjs');
+const START_TIMEOUT_MS = 60_000;
+
+/** The embedded database on its worker thread, spoken to by messages. */
+async function startWorker(dir) {
+  const worker = new Worker(WORKER_FILE, { workerData: { dir } });
+  const waiting = new Map();
+  let nextId = 0;
+  let failure = null;
+  const failAll = error => {
+    failure ??= error;
+    for (const { reject } of waiting.values()) reject(error);
+    waiting.clear();
+  };
+  await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error('The embedded database did not start in time'));
+      void worker.terminate();
+    }, START_TIMEOUT_MS);
+    worker.once('message', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    worker.once('error', e => {
+      clearTimeout(timer);
+      reject(e);
+    });
+  });
+  worker.on('message', ({ id, result, error }) => {
+    const pending = waiting.get(id);
+    if (!pending) return;
+    waiting.delete(id);
+    if (error) pending.reject(Object.assign(new Error(error.message), { code: error.code }));
+    else pending.resolve(result);
+  });
+  worker.on('error', failAll);
+  worker.on('exit', () => failAll(new Error('The embedded database has stopped')));
+
+  const send = message => {
+    if (failure) return Promise.reject(failure);
+    const id = ++nextId;
+    return new Promise((resolve, reject) => {
+      waiting.set(id, { resolve, reject });
+      worker.postMessage({ ...message, id });
+    });
+  };
+  return { send, worker, nextTx: () => nextId + 1 };
+}
+
+async function openEmbedded(dir) {
+  let unlock = async () => {};
+  if (dir) {
+    await mkdir(dir, { recursive: true });
+    unlock = await lockFolder(dir);
+  }
+  let link;
+  try {
+    link = await startWorker(dir);
+  } catch (e) {
+    await unlock();
+    throw e;
+  }
+  const { send, worker } = link;
+  const runner = tx => ({
+    query: (sql, params = []) => send({ op: 'query', sql, params, tx }),
+    exec: sql => send({ op: 'exec', sql, tx }).then(() => {}),
+  });
+  return {
+    kind: 'embedded',
+    ...runner(undefined),
+    async transaction(fn) {
+      const tx = link.nextTx();
+      await send({ op: 'begin' });
+      let result;
+      try {
+        result = await fn(runner(tx));
+      } catch (e) {
+        await send({ op: 'rollback', tx }).catch(() => {});
+        throw e;
+      }
+      await send({ op: 'commit', tx });
+      return result;
+    },
+    async close() {
+      try {
+        await send({ op: 'close' }).catch(() => {});
+        await worker.terminate();
+      } finally {
+        await unlock();
+      }
+    },
+  };
+}
+
+async function openServer(url) {
+  let pg;
+  try {
+    pg = (await import('pg')).default;
+  } catch {
+    throw new Error('DEVSERVER_DATABASE_URL needs the "pg" package: npm install --no-save pg');
+  }
+  const pool = new pg.Pool({ connectionString: url, max: 8 });
+  const clientOf = client => ({
+    async query(sql, params = []) {
+      return (await client.query(sql, params)).rows;
+    },
+    async exec(sql) {
+      await client.query(sql);
+    },
+  });
+  return {
+    kind: 'server',
+    ...clientOf(pool),
+    async transaction(fn) {
+      const client = await pool.connect();
+      try {
+        await client.query('BEGIN');
+        const result = await fn(clientOf(client));
+        await client.query('COMMIT');
+        return result;
+      } catch (e) {
+        await client.query('ROLLBACK').catch(() => {});
+        throw e;
+      } finally {
+        client.release();
+      }
+    },
+    close: () => pool.end(),
+  };
+}
+
+/**
+ * @param {{ url?: string, dir?: string }} where a postgres:// address, else the folder of the
+ *   embedded database, else (neither) an embedded database in memory.
+ */
+export function openDatabase({ url, dir } = {}) {
+  if (url && url !== 'memory://') return openServer(url);
+  return openEmbedded(url === 'memory://' ? undefined : dir);
+}

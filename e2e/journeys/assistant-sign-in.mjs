@@ -1,0 +1,87 @@
+// Signing the assistant in with the development backend: the app opens the sign-in page in the
+// handset's browser (shown in the device panel), an account is chosen there, and the link back
+// brings the app to the front signed in. Sign-out, Cancel and a forged link follow.
+import path from 'node:path';
+import { artifacts } from '../lib/stack.mjs';
+import { assert, openTavrin, readyHandset, typePin } from '../lib/tavrin.mjs';
+
+const EMAIL = 'alex.morgan@example.com';
+
+async function picture(page, name) {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(artifacts, name), fullPage: true });
+}
+
+/** Types the PIN when the prompt asks for it (again after the app was in the background). */
+async function unlockIfAsked(app, shown) {
+  const prompt = app.getByText('Enter PIN', { exact: true });
+  await prompt.or(shown).first().waitFor();
+  if (await prompt.isVisible()) await typePin(app, '1234');
+  await shown.waitFor();
+}
+
+/** Opens the Assistant tab, unlocking it. */
+async function openAssistant(app) {
+  await app.getByRole('tab', { name: /^Assistant/ }).click();
+  await unlockIfAsked(app, app.getByRole('button', { name: /^Sign (in with Google|out)$/ }));
+}
+
+export default async function assistantSignIn({ page, baseUrl, backendUrl }) {
+  assert(backendUrl, 'The journey needs the development backend');
+  const { app, panel } = await openTavrin(page, baseUrl);
+  await readyHandset(panel);
+  await openAssistant(app);
+
+  const browser = panel.getByRole('region', { name: 'Browser' });
+  await browser.getByText(/^Closed\./).waitFor();
+
+  // Sign in: the browser comes to the front with the chooser; the app goes to the background.
+  await app.getByRole('button', { name: 'Sign in with Google' }).click();
+  const chooser = browser.getByRole('group', { name: 'Choose an account' });
+  await chooser.waitFor();
+  const address = await browser.getByLabel('Address').textContent();
+  assert(
+    address.startsWith(`${backendUrl}/auth/v1/authorize?`) &&
+      address.includes('prompt=select_account') &&
+      address.includes('code_challenge='),
+    `The browser opened ${address}`,
+  );
+  await page
+    .getByRole('figure', { name: 'Phone' })
+    .getByText('Tavrin is in the background.')
+    .waitFor();
+  await browser.scrollIntoViewIfNeeded();
+  await picture(page, 'assistant-account-chooser.png');
+
+  await chooser.getByRole('button', { name: `Alex Morgan (${EMAIL})` }).click();
+  await browser.getByText(/^Closed\./).waitFor();
+  await unlockIfAsked(app, app.getByText(`Signed in as ${EMAIL}`));
+  await picture(page, 'assistant-signed-in.png');
+
+  // A restart keeps the session.
+  await panel.getByRole('button', { name: 'Restart app' }).click();
+  await openAssistant(app);
+  await app.getByText(`Signed in as ${EMAIL}`).waitFor();
+
+  // A link some other app opens cannot swap the account.
+  const systemSection = panel.getByRole('region', { name: 'System' });
+  await systemSection
+    .getByLabel('Link')
+    .fill('tavrin://auth/callback#access_token=x.y.z&refresh_token=abc');
+  await systemSection.getByRole('button', { name: 'Open link in the app' }).click();
+  await app
+    .getByText(/^Could not finish Google sign-in\. This sign-in link was not started from Tavrin/)
+    .waitFor();
+  await app.getByText(`Signed in as ${EMAIL}`).waitFor();
+
+  // Sign out, then Cancel on the chooser says so.
+  await app.getByRole('button', { name: 'Sign out' }).click();
+  await app.getByRole('button', { name: 'Sign in with Google' }).waitFor();
+  await app.getByRole('button', { name: 'Sign in with Google' }).click();
+  await chooser.getByRole('button', { name: 'Cancel' }).click();
+  await unlockIfAsked(
+    app,
+    app.getByText('Could not finish Google sign-in. The sign-in was cancelled.'),
+  );
+  await app.getByRole('button', { name: 'Sign in with Google' }).waitFor();
+}
