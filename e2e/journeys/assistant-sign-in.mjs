@@ -12,11 +12,18 @@ async function picture(page, name) {
   await page.screenshot({ path: path.join(artifacts, name), fullPage: true });
 }
 
-/** Types the PIN when the prompt asks for it (again after the app was in the background). */
+/**
+ * Types the PIN when the prompt asks for it. A locked screen that was open stays open when the
+ * app comes back from the browser, so the screen itself showing means nothing is asked.
+ */
 async function unlockIfAsked(app, shown) {
-  const prompt = app.getByText('Enter PIN', { exact: true });
-  await prompt.or(shown).first().waitFor();
-  if (await prompt.isVisible()) await typePin(app, '1234');
+  const there = await shown.waitFor({ timeout: 1500 }).then(
+    () => true,
+    () => false,
+  );
+  if (there) return;
+  await app.getByText('Enter PIN', { exact: true }).waitFor();
+  await typePin(app, '1234');
   await shown.waitFor();
 }
 

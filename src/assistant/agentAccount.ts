@@ -1,9 +1,4 @@
-import {
-  createClient,
-  processLock,
-  type Session,
-  type SupabaseClient,
-} from '@supabase/supabase-js';
+import { createSignInClient, type SignInClient, type SignInSession } from './signInClient';
 import { parseUrl, platform } from '../platform';
 import type { AppStateName, KeyValueStore, Unsubscribe } from '../platform';
 import { mobileAiConfig, type MobileAiConfig } from './mobileAiConfig';
@@ -41,13 +36,13 @@ export interface AgentAccount {
   dispose(): void;
 }
 
-export function toAgentSession(session: Session | null | undefined): AgentSession | null {
+export function toAgentSession(session: SignInSession | null | undefined): AgentSession | null {
   if (session == null) return null;
   return { access_token: session.access_token, email: session.user?.email || null };
 }
 
 export function createAgentAccount(deps: AgentAccountDeps): AgentAccount {
-  let client: SupabaseClient | null = null;
+  let client: SignInClient | null = null;
   let stopFollowingAppState: Unsubscribe | null = null;
   // A fragment with tokens is taken only while a sign-in this app started is open: otherwise
   // any page could sign the phone into an account of its choosing.
@@ -56,31 +51,26 @@ export function createAgentAccount(deps: AgentAccountDeps): AgentAccount {
   const configured = () => deps.config.supabaseUrl !== '' && deps.config.supabaseAnonKey !== '';
 
   /** The one client, made on first use; null while sign-in is not configured. */
-  function getClient(): SupabaseClient | null {
+  function getClient(): SignInClient | null {
     if (client != null) return client;
     if (!configured()) return null;
-    client = createClient(deps.config.supabaseUrl, deps.config.supabaseAnonKey, {
-      auth: {
-        storage: deps.storage,
-        autoRefreshToken: true,
-        persistSession: true,
-        detectSessionInUrl: false,
-        flowType: 'pkce',
-        lock: processLock,
-      },
+    const made = createSignInClient({
+      url: deps.config.supabaseUrl,
+      anonKey: deps.config.supabaseAnonKey,
+      storage: deps.storage,
     });
-    const auth = client.auth;
-    // Refresh runs only in the foreground, as the library asks on a phone.
+    client = made;
+    // Refresh runs only in the foreground, as a phone app should.
     const follow = (state: AppStateName) => {
-      if (state === 'active') void auth.startAutoRefresh();
-      else void auth.stopAutoRefresh();
+      if (state === 'active') made.startAutoRefresh();
+      else made.stopAutoRefresh();
     };
     follow(deps.appState());
     stopFollowingAppState = deps.onAppStateChange(follow);
-    return client;
+    return made;
   }
 
-  function requireClient(): SupabaseClient {
+  function requireClient(): SignInClient {
     const made = getClient();
     if (made == null) throw new Error(NOT_CONFIGURED);
     return made;
@@ -90,13 +80,11 @@ export function createAgentAccount(deps: AgentAccountDeps): AgentAccount {
     async getAgentSession() {
       const made = getClient();
       if (made == null) return null;
-      const { data, error } = await made.auth.getSession();
-      if (error) throw error;
-      return toAgentSession(data.session);
+      return toAgentSession(await made.getSession());
     },
 
     subscribeAgentAuth(listener) {
-      let made: SupabaseClient | null;
+      let made: SignInClient | null;
       try {
         made = getClient();
       } catch {
@@ -104,26 +92,16 @@ export function createAgentAccount(deps: AgentAccountDeps): AgentAccount {
         return () => {};
       }
       if (made == null) return () => {};
-      const { data } = made.auth.onAuthStateChange((_event, session) => {
-        listener(toAgentSession(session));
-      });
-      return () => data.subscription.unsubscribe();
+      return made.onChange(session => listener(toAgentSession(session)));
     },
 
     async signInAgent() {
-      const { data, error } = await requireClient().auth.signInWithOAuth({
-        provider: 'google',
-        options: {
-          redirectTo: AGENT_REDIRECT_URL,
-          queryParams: { prompt: 'select_account' },
-          skipBrowserRedirect: true,
-        },
+      const url = await requireClient().authorizeUrl(AGENT_REDIRECT_URL, {
+        prompt: 'select_account',
       });
-      if (error) throw error;
-      if (!data?.url) throw new Error(NOT_CONFIGURED);
       signInPending = true;
       try {
-        await deps.openUrl(data.url);
+        await deps.openUrl(url);
       } catch (e) {
         signInPending = false;
         throw e;
@@ -139,27 +117,21 @@ export function createAgentAccount(deps: AgentAccountDeps): AgentAccount {
       const problem = query.error_description ?? fragment.error_description;
       if (problem) throw new Error(problem);
 
-      const auth = requireClient().auth;
+      const made = requireClient();
       if (query.code) {
-        const { error } = await auth.exchangeCodeForSession(query.code);
-        if (error) throw error;
+        await made.exchangeCode(query.code);
         return;
       }
       const { access_token: accessToken, refresh_token: refreshToken } = fragment;
       if (!accessToken || !refreshToken) return;
       if (!wasPending) throw new Error(NOT_STARTED_HERE);
-      const { error } = await auth.setSession({
-        access_token: accessToken,
-        refresh_token: refreshToken,
-      });
-      if (error) throw error;
+      await made.setSession(accessToken, refreshToken);
     },
 
     async signOutAgent() {
       const made = getClient();
       if (made == null) return;
-      const { error } = await made.auth.signOut();
-      if (error) throw error;
+      await made.signOut();
     },
 
     async loadAgentConsent() {
@@ -173,7 +145,7 @@ export function createAgentAccount(deps: AgentAccountDeps): AgentAccount {
     dispose() {
       stopFollowingAppState?.();
       stopFollowingAppState = null;
-      void client?.auth.stopAutoRefresh();
+      client?.stopAutoRefresh();
     },
   };
 }

@@ -15,10 +15,6 @@ import { DEV_ANON_KEY, startDevServer } from './devBackend';
 
 const MINUTE = 60_000;
 
-// The client library makes a realtime client it never connects here; Node 20 has no WebSocket.
-const globals = globalThis as { WebSocket?: unknown };
-globals.WebSocket ??= class {};
-
 class MemoryStore {
   items = new Map<string, string>();
   async getItem(key: string) {
@@ -286,7 +282,7 @@ describe('redirect links', () => {
     [
       'a code without a pending verifier fails',
       'tavrin://auth/callback?code=made-up',
-      /code verifier/i,
+      /not started on this phone/,
     ],
   ])('%s', async (_name, link, message) => {
     const account = makeAccount();
