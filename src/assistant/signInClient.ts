@@ -57,16 +57,15 @@ function base64Url(bytes: Uint8Array): string {
   return out;
 }
 
-/** Random bytes from the system's secure source where it has one. */
+/** Random bytes from the system's secure source (on the handset, installed at the entry). */
 function randomBytes(count: number): Uint8Array {
-  const bytes = new Uint8Array(count);
   const source = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } })
     .crypto;
-  if (typeof source?.getRandomValues === 'function') return source.getRandomValues(bytes);
-  // Without one (Hermes has none of its own) the verifier is still unguessable enough for a code
-  // that works once, within minutes, and only together with the redirect this app receives.
-  for (let i = 0; i < count; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return bytes;
+  if (typeof source?.getRandomValues !== 'function') {
+    // A guessable verifier would let anyone who sees the code finish the sign-in.
+    throw new SignInError('This phone has no secure random source, so sign-in cannot start.');
+  }
+  return source.getRandomValues(new Uint8Array(count));
 }
 
 /** The PKCE challenge of a verifier (base64url letters, so one byte each): base64url of its SHA-256. */
