@@ -8,6 +8,8 @@ const escape = p => p.replace(/[/\\^$.*+?()[\]{}|-]/g, '\\$&');
 const local = (folder, rest = '.*') =>
   new RegExp(`^${escape(path.join(__dirname, folder))}[/\\\\]${rest}`);
 
+const ICON_SHAPES = path.join(__dirname, 'config', 'iconShapes.js');
+
 // The handset bundle never takes in the browser host, the dev backend or the test tooling.
 const config = {
   resolver: {
@@ -16,6 +18,15 @@ const config = {
       ...['web', 'devserver', 'e2e', 'scripts'].map(f => local(f)),
       local('bench', '(?!blank[/\\\\]).*'),
     ],
+    // The icons reach the vector library through its entry, which holds all of it.
+    resolveRequest(context, moduleName, platform) {
+      if (
+        moduleName === 'react-native-svg' &&
+        /[/\\]lucide-react-native[/\\]/.test(context.originModulePath)
+      )
+        return { type: 'sourceFile', filePath: ICON_SHAPES };
+      return context.resolveRequest(context, moduleName, platform);
+    },
   },
   // Metro's cache keys know neither our Babel config nor the settings it inlines: both go in here,
   // so a build never needs --reset-cache to pick up a changed setting.
@@ -28,6 +39,7 @@ function cacheVersion() {
     'babel.config.js',
     'config/inlineBuildSettings.js',
     'config/buildSettings.js',
+    'config/iconShapes.js',
   ])
     hash.update(fs.readFileSync(path.join(__dirname, file)));
   hash.update(JSON.stringify(buildSettings()));
