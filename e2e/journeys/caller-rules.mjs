@@ -2,15 +2,13 @@
 // declines and texts, lets a contact ring, and stops once switched off; a missed-call rule texts
 // the caller of an unanswered call; a rule is deleted through its confirmation. Pictures of the
 // tab in the dark and light schemes and in high contrast are kept with the artifacts.
-import path from 'node:path';
-import { artifacts } from '../lib/stack.mjs';
 import {
   assert,
   openTavrin,
-  PHONE_FRAME,
   readyHandset,
   setPermission,
   typePin,
+  snapPhone,
 } from '../lib/tavrin.mjs';
 
 const STRANGER = '021 555 0199';
@@ -19,13 +17,7 @@ const WINDOW_RULE = 'Decline calls 00:00\u201323:59';
 const MISSED_RULE = 'Auto-SMS on missed call';
 const MISSED_REPLY = 'Sorry I missed you, I will call back.';
 
-async function snap(page, name) {
-  // Dialogs and theme changes settle first.
-  await page.waitForTimeout(400);
-  await page
-    .locator(PHONE_FRAME)
-    .screenshot({ path: path.join(artifacts, `caller-rules-${name}.png`) });
-}
+const snap = (page, name) => snapPhone(page, `caller-rules-${name}`);
 
 async function ring(panel, number) {
   await panel.getByLabel('Caller number').fill(number);

@@ -1,8 +1,6 @@
 // The dialer at the phone frame's size and on a small phone: long codes shrink to show whole in
 // both schemes, the in-call face keeps every control reachable with the tone keypad open, and
 // very long or tricky caller names and numbers leave the state and controls on screen.
-import path from 'node:path';
-import { artifacts } from '../lib/stack.mjs';
 import {
   assert,
   openTavrin,
@@ -10,6 +8,7 @@ import {
   phoneReady,
   pressKeys,
   readyHandset,
+  snapPhone,
 } from '../lib/tavrin.mjs';
 
 const SHORT_CODE = '*120*1234567890123#';
@@ -24,12 +23,7 @@ const LONG_NUMBER = '0123456789'.repeat(500);
 const RLO = '\u202E';
 const PDF = '\u202C';
 
-async function snap(page, name) {
-  await page.waitForTimeout(300);
-  await page
-    .locator(PHONE_FRAME)
-    .screenshot({ path: path.join(artifacts, `dialer-layout-${name}.png`) });
-}
+const snap = (page, name) => snapPhone(page, `dialer-layout-${name}`);
 
 /** The phone's own document, for measuring what it draws. */
 async function phoneFrame(page) {

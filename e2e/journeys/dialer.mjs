@@ -1,18 +1,12 @@
 // A locked code dialled through the PIN, recorded behind the notice, hung up from the panel and
 // saved to a folder picked there; then a call rung from the panel, answered, muted and ended.
-import path from 'node:path';
-import { artifacts } from '../lib/stack.mjs';
-import { assert, openTavrin, PHONE_FRAME, pressKeys, readyHandset } from '../lib/tavrin.mjs';
+import { assert, openTavrin, pressKeys, readyHandset, snapPhone } from '../lib/tavrin.mjs';
 
 const PIN = '1234';
 const CALLER = '021 555 0142';
 
 /** A picture of the phone screen, kept with the journey artifacts. */
-async function snap(page, name) {
-  // Sheets and dialogs fade in; the picture is of the settled screen.
-  await page.waitForTimeout(500);
-  await page.locator(PHONE_FRAME).screenshot({ path: path.join(artifacts, `dialer-${name}.png`) });
-}
+const snap = (page, name) => snapPhone(page, `dialer-${name}`);
 
 export default async function dialer({ page, baseUrl }) {
   const { app, panel } = await openTavrin(page, baseUrl);

@@ -1,4 +1,6 @@
 // What journeys use to reach the app and the device panel.
+import path from 'node:path';
+import { artifacts } from './stack.mjs';
 
 export const PANEL = 'Device panel';
 export const PHONE_FRAME = 'iframe[title="Phone screen"]';
@@ -73,4 +75,10 @@ export async function readyHandset(panel) {
   await panel.getByLabel(/^Set the PIN to /).check();
   await panel.getByLabel('Setup already finished').check();
   await resetDevice(panel);
+}
+
+/** A picture of the phone screen once fades and slides have settled, kept with the artifacts. */
+export async function snapPhone(page, name) {
+  await page.waitForTimeout(500);
+  await page.locator(PHONE_FRAME).screenshot({ path: path.join(artifacts, `${name}.png`) });
 }
