@@ -3,6 +3,7 @@
 import { mkdir, open, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
+import pg from 'pg';
 import here from './here.cjs';
 
 const LOCK_FILE = 'postgres.lock';
@@ -141,14 +142,58 @@ async function openEmbedded(dir) {
   };
 }
 
-async function openServer(url) {
-  let pg;
+/** Connections a server pool keeps open unless the address's `max` says otherwise. */
+export const DEFAULT_POOL_SIZE = 8;
+/** How long connecting, or waiting for a free pooled connection, may take. */
+export const CONNECT_TIMEOUT_MS = 10_000;
+
+/**
+ * The pool's settings from a postgres:// address. `max` in its query sets the pool size (a
+ * single-connection server needs 1); pg does not know it, so it is taken out of the address.
+ */
+export function serverSettings(url) {
+  let address;
   try {
-    pg = (await import('pg')).default;
+    address = new URL(url);
   } catch {
-    throw new Error('DEVSERVER_DATABASE_URL needs the "pg" package: npm install --no-save pg');
+    throw new Error('DEVSERVER_DATABASE_URL must be a postgres:// address');
   }
-  const pool = new pg.Pool({ connectionString: url, max: 8 });
+  if (address.protocol !== 'postgres:' && address.protocol !== 'postgresql:') {
+    throw new Error(
+      `DEVSERVER_DATABASE_URL must be a postgres:// address, not ${address.protocol}//…`,
+    );
+  }
+  let max = DEFAULT_POOL_SIZE;
+  const maxText = address.searchParams.get('max');
+  if (maxText != null) {
+    if (!/^[1-9]\d{0,2}$/.test(maxText)) {
+      throw new Error(
+        `max in DEVSERVER_DATABASE_URL must be a connection count from 1 to 999, not "${maxText}"`,
+      );
+    }
+    max = Number(maxText);
+    address.searchParams.delete('max');
+  }
+  // For messages: never the user name or password.
+  const shown = `${address.host || 'localhost'}${address.pathname}`;
+  return { connectionString: address.href, max, shown };
+}
+
+const reasonOf = e => e?.message || e?.errors?.[0]?.message || e?.code || String(e);
+
+async function openServer(url) {
+  const { connectionString, max, shown } = serverSettings(url);
+  const pool = new pg.Pool({ connectionString, max, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+  // An idle connection the server dropped: the pool opens another for the next query.
+  pool.on('error', () => {});
+  try {
+    await pool.query('SELECT 1');
+  } catch (e) {
+    await pool.end().catch(() => {});
+    throw new Error(`Could not reach the Postgres server at ${shown}: ${reasonOf(e)}`, {
+      cause: e,
+    });
+  }
   const clientOf = client => ({
     async query(sql, params = []) {
       return (await client.query(sql, params)).rows;
@@ -162,16 +207,18 @@ async function openServer(url) {
     ...clientOf(pool),
     async transaction(fn) {
       const client = await pool.connect();
+      // A connection whose rollback failed is in an unknown state and is not reused.
+      let broken;
       try {
         await client.query('BEGIN');
         const result = await fn(clientOf(client));
         await client.query('COMMIT');
         return result;
       } catch (e) {
-        await client.query('ROLLBACK').catch(() => {});
+        await client.query('ROLLBACK').catch(failure => (broken = failure));
         throw e;
       } finally {
-        client.release();
+        client.release(broken);
       }
     },
     close: () => pool.end(),
