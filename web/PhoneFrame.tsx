@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type Ref } from 'react';
 import type { SimSnapshot } from '../simulator/types';
+import { BrowserScreen } from './BrowserScreen';
 import { isPhoneRunning, phoneControls } from './liveHandset';
 import { SystemPageScreen } from './SystemPageScreen';
 
@@ -57,15 +58,17 @@ export function PhoneFrame({ frameRef, onLoad, snapshot }: PhoneFrameProps) {
 
   const scheme = snapshot?.colorScheme ?? 'dark';
   const systemPage = snapshot?.systemPage ?? null;
-  // A system page draws its own bar in the system's colours.
-  const icons =
-    systemPage != null
-      ? scheme === 'light'
-        ? 'dark'
-        : 'light'
-      : snapshot?.statusBarStyle === 'dark-content'
-        ? 'dark'
-        : 'light';
+  const browserPage = snapshot?.browserPage ?? null;
+  // A page the system shows over the app keeps the app out of reach.
+  const covered = systemPage != null || browserPage != null;
+  // A system page or the browser draws its own bar in the system's colours.
+  const icons = covered
+    ? scheme === 'light'
+      ? 'dark'
+      : 'light'
+    : snapshot?.statusBarStyle === 'dark-content'
+      ? 'dark'
+      : 'light';
   const background = snapshot?.appState === 'background';
 
   return (
@@ -83,10 +86,12 @@ export function PhoneFrame({ frameRef, onLoad, snapshot }: PhoneFrameProps) {
           title="Phone screen"
           src="web/phone.html"
           onLoad={onLoad}
-          inert={systemPage != null}
+          inert={covered}
         />
         {systemPage && snapshot ? (
           <SystemPageScreen page={systemPage} snapshot={snapshot} />
+        ) : browserPage != null ? (
+          <BrowserScreen url={browserPage} />
         ) : background ? (
           <div className="home">
             <p role="status">Tavrin is in the background.</p>

@@ -1,11 +1,13 @@
 // Signing the assistant in with the development backend: the app opens the sign-in page in the
-// handset's browser (shown in the device panel), an account is chosen there, and the link back
-// brings the app to the front signed in. Sign-out, Cancel and a forged link follow.
+// handset's browser (drawn on the phone and in the device panel), an account is chosen there, and
+// the link back brings the app to the front signed in. Sign-out, Cancel, a forged link and a
+// sign-in chosen on the phone itself follow.
 import path from 'node:path';
 import { artifacts } from '../lib/stack.mjs';
-import { assert, openTavrin, readyHandset, typePin } from '../lib/tavrin.mjs';
+import { assert, openTavrin, readyHandset, snapPhone, typePin } from '../lib/tavrin.mjs';
 
 const EMAIL = 'alex.morgan@example.com';
+const OTHER_EMAIL = 'sam.rivera@example.com';
 
 async function picture(page, name) {
   await page.waitForTimeout(300);
@@ -41,6 +43,8 @@ export default async function assistantSignIn({ page, baseUrl, backendUrl }) {
 
   const browser = panel.getByRole('region', { name: 'Browser' });
   await browser.getByText(/^Closed\./).waitFor();
+  const phone = page.getByRole('figure', { name: 'Phone' });
+  const phoneBrowser = phone.getByRole('region', { name: 'Browser' });
 
   // Sign in: the browser comes to the front with the chooser; the app goes to the background.
   await app.getByRole('button', { name: 'Sign in with Google' }).click();
@@ -53,10 +57,14 @@ export default async function assistantSignIn({ page, baseUrl, backendUrl }) {
       address.includes('code_challenge='),
     `The browser opened ${address}`,
   );
-  await page
-    .getByRole('figure', { name: 'Phone' })
-    .getByText('Tavrin is in the background.')
-    .waitFor();
+  // The phone shows the browser in front, not a home screen as if the app had gone.
+  await phoneBrowser.getByRole('group', { name: 'Choose an account' }).waitFor();
+  await phoneBrowser.getByText(new URL(backendUrl).host, { exact: true }).waitFor();
+  await phoneBrowser.getByText(address, { exact: true }).waitFor();
+  assert(
+    (await phone.getByText('Tavrin is in the background.').count()) === 0,
+    'The home screen showed instead of the browser',
+  );
   await browser.scrollIntoViewIfNeeded();
   await picture(page, 'assistant-account-chooser.png');
 
@@ -91,4 +99,20 @@ export default async function assistantSignIn({ page, baseUrl, backendUrl }) {
     app.getByText('Could not finish Google sign-in. The sign-in was cancelled.'),
   );
   await app.getByRole('button', { name: 'Sign in with Google' }).waitFor();
+
+  // The page's close button on the phone goes back to the app, signed in as before: not at all.
+  await app.getByRole('button', { name: 'Sign in with Google' }).click();
+  await phoneBrowser.getByRole('button', { name: 'Close browser' }).click();
+  await browser.getByText(/^Closed\./).waitFor();
+  await unlockIfAsked(app, app.getByRole('button', { name: 'Sign in with Google' }));
+
+  // The account chosen on the phone itself signs in just the same.
+  await app.getByRole('button', { name: 'Sign in with Google' }).click();
+  const onPhone = phoneBrowser.getByRole('group', { name: 'Choose an account' });
+  await onPhone.getByRole('button', { name: `Sam Rivera (${OTHER_EMAIL})` }).waitFor();
+  await snapPhone(page, 'assistant-phone-browser');
+  await onPhone.getByRole('button', { name: `Sam Rivera (${OTHER_EMAIL})` }).click();
+  await phoneBrowser.waitFor({ state: 'detached' });
+  await browser.getByText(/^Closed\./).waitFor();
+  await unlockIfAsked(app, app.getByText(`Signed in as ${OTHER_EMAIL}`));
 }

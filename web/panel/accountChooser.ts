@@ -32,10 +32,26 @@ async function errorOf(response: Response): Promise<string> {
   return `The page answered ${response.status}.`;
 }
 
-export async function loadChooser(url: string): Promise<ChooserPage> {
+async function fetchChooser(url: string): Promise<ChooserPage> {
   const response = await fetch(url, { headers: { accept: 'application/json' } });
   if (!response.ok) throw new Error(await errorOf(response));
   return (await response.json()) as ChooserPage;
+}
+
+// The panel and the phone show the one page the browser holds: each load of it would start
+// another sign-in request, so it is loaded once and a failed load is tried again.
+let shown: { url: string; page: Promise<ChooserPage> } | null = null;
+
+export function loadChooser(url: string): Promise<ChooserPage> {
+  if (shown?.url !== url) {
+    const page = fetchChooser(url);
+    const entry = { url, page };
+    shown = entry;
+    page.catch(() => {
+      if (shown === entry) shown = null;
+    });
+  }
+  return shown.page;
 }
 
 /** Sends the choice; the answer is the address the browser goes to next. */
@@ -50,6 +66,8 @@ export async function sendChoice(
     body: JSON.stringify({ request: page.request, ...choice }),
   });
   if (!response.ok) throw new Error(await errorOf(response));
+  // The request is answered: the page cannot be shown again.
+  if (shown?.url === pageUrl) shown = null;
   const { redirect_to: next } = (await response.json()) as { redirect_to?: unknown };
   if (typeof next !== 'string') throw new Error('The page did not say where to go next.');
   return next;
