@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { AccountChooser } from './AccountChooser';
 import { phoneControls } from './liveHandset';
 import { isAuthorisePage } from './panel/accountChooser';
+import { SystemBarButton } from './SystemBarButton';
 
 /** The host a browser names a page by; an address that does not parse is shown whole. */
 function hostOf(url: string): string {
@@ -21,19 +22,11 @@ export function BrowserScreen({ url }: { url: string }) {
   return (
     <section className="web-browser" aria-label="Browser">
       <div className="web-bar">
-        <button
-          type="button"
-          className="sys-up"
-          aria-label="Close browser"
+        <SystemBarButton
+          label="Close browser"
+          glyph="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
           onClick={() => phoneControls().closeBrowser()}
-        >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              fill="currentColor"
-            />
-          </svg>
-        </button>
+        />
         <div className="web-address">
           <span className="web-host">{host}</span>
           <span className="web-url" title={url}>

@@ -4,6 +4,7 @@ import type { RuntimePermission, SimSnapshot, SystemPage } from '../simulator/ty
 import { checkedOf } from './browser';
 import { phoneControls } from './liveHandset';
 import { lookOf, PERMISSION_GROUPS } from './systemPages';
+import { SystemBarButton } from './SystemBarButton';
 
 /** A system switch; its label is its spoken name. */
 function SystemSwitch({
@@ -49,19 +50,11 @@ function SettingsPage({
   return (
     <section className="sys-page" aria-labelledby={titleId}>
       <div className="sys-bar">
-        <button
-          type="button"
-          className="sys-up"
-          aria-label="Navigate up"
+        <SystemBarButton
+          label="Navigate up"
+          glyph="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z"
           onClick={() => phoneControls().returnFromSystemPage(false)}
-        >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z"
-              fill="currentColor"
-            />
-          </svg>
-        </button>
+        />
       </div>
       <h1 id={titleId} className="sys-title">
         {title}
