@@ -300,6 +300,8 @@ export function createSignInClient(options: SignInClientOptions): SignInClient {
         });
       };
       timer = setInterval(tick, REFRESH_TICK_MS);
+      // Where timers can hold a process open (Node, for tests and tools), this one must not.
+      (timer as { unref?: () => void }).unref?.();
       tick();
     },
 
