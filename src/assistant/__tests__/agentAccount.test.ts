@@ -163,6 +163,29 @@ describe('a whole sign-in', () => {
     expect(user.status).toBe(403);
   });
 
+  test('a sign-in the backend has ended is dropped at the next refresh, and listeners are told', async () => {
+    offset = -(60 * MINUTE - 10_000);
+    const account = makeAccount();
+    await signIn(account);
+    const stored = JSON.parse([...store.items.values()].find(v => v.includes('refresh_token'))!);
+    // Someone else spends the refresh token first; presenting it again ends the sign-in.
+    for (let i = 0; i < 2; i++) {
+      await fetch(`${server.url}/auth/v1/token?grant_type=refresh_token`, {
+        method: 'POST',
+        headers: { apikey: DEV_ANON_KEY, 'content-type': 'application/json' },
+        body: JSON.stringify({ refresh_token: stored.refresh_token }),
+      });
+    }
+    offset = 0;
+    const told: Array<AgentSession | null> = [];
+    account.subscribeAgentAuth(s => told.push(s));
+
+    await expect(account.getAgentSession()).rejects.toThrow(/Refresh Token/);
+    expect(told).toEqual([null]);
+    expect(await account.getAgentSession()).toBeNull();
+    expect([...store.items.values()].some(v => v.includes('refresh_token'))).toBe(false);
+  });
+
   test('sign-out tells listeners none, ends the token at the backend and keeps consent', async () => {
     const account = makeAccount();
     await account.saveAgentConsent(true);
