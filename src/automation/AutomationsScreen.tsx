@@ -113,9 +113,8 @@ export function AutomationsScreen() {
       platform.dialog('Could not save rule', errorText(e));
       return;
     }
-    if (!live.current) return;
-    setMode(null);
-    await automationStore.loadMacros();
+    // Saving reloads the store's list.
+    if (live.current) setMode(null);
   };
 
   // The button stays enabled, but a press while a save runs would save a second, equal rule.
