@@ -64,12 +64,10 @@ export function buildRule(
 ): MacroFile {
   const patterns = splitPatterns(form.patterns);
   if (mode === 'missed') {
-    const macro = autoSmsOnMissedCall({ message: form.message, match: form.applyTo }, source);
-    macro.triggers = macro.triggers.map(t => ({
-      ...t,
-      configuration: { match: form.applyTo, ...(patterns.length > 0 ? { numbers: patterns } : {}) },
-    }));
-    return macro;
+    return autoSmsOnMissedCall(
+      { message: form.message, match: form.applyTo, numbers: patterns },
+      source,
+    );
   }
   const [fromHour, fromMinute] = hourMinute(form.startTime);
   const [toHour, toMinute] = hourMinute(form.endTime);
@@ -85,19 +83,15 @@ export function buildRule(
     },
     source,
   );
-  const actions: MacroAction[] = [
-    form.decline
-      ? { id: 'a-decline', type: 'call.decline', configuration: {}, onError: 'continue' }
-      : { id: 'a-silence', type: 'call.silence', configuration: {}, onError: 'continue' },
-  ];
-  if (form.sendSms) {
-    actions.push({
-      id: 'a-sms',
-      type: 'sms.send',
-      configuration: { to: '', message: form.message },
-      onError: 'continue',
-    });
-  }
-  macro.actions = actions;
+  // The template declines and texts; the form may silence instead, and may not text.
+  const silence: MacroAction = {
+    id: 'a-silence',
+    type: 'call.silence',
+    configuration: {},
+    onError: 'continue',
+  };
+  macro.actions = macro.actions
+    .filter(action => form.sendSms || action.type !== 'sms.send')
+    .map(action => (action.type === 'call.decline' && !form.decline ? silence : action));
   return macro;
 }

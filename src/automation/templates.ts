@@ -36,7 +36,16 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 export interface AutoSmsOnMissedCallOptions {
   name?: string | null;
   match?: string | null;
+  numbers?: string[] | null;
   message?: string | null;
+}
+
+/** A call trigger's configuration: who it takes, and number patterns only when there are any. */
+function callerMatch(match: string | null | undefined, numbers: string[] | null | undefined) {
+  return {
+    match: match ?? 'all',
+    ...(Array.isArray(numbers) && numbers.length > 0 ? { numbers: [...numbers] } : {}),
+  };
 }
 
 export function autoSmsOnMissedCall(
@@ -52,7 +61,7 @@ export function autoSmsOnMissedCall(
     {
       id: 't-missed',
       type: 'communication.missed_call',
-      configuration: { match: options.match ?? 'all' },
+      configuration: callerMatch(options.match, options.numbers),
     },
   ];
   macro.actions = [
@@ -85,15 +94,11 @@ export function blockCallsInWindow(
     'Declines incoming calls during the set window and sends the caller an SMS that you are unavailable.',
     source,
   );
-  const numbers = options.numbers;
   macro.triggers = [
     {
       id: 't-incoming',
       type: 'communication.incoming_call',
-      configuration: {
-        match: options.match ?? 'all',
-        ...(Array.isArray(numbers) && numbers.length > 0 ? { numbers: [...numbers] } : {}),
-      },
+      configuration: callerMatch(options.match, options.numbers),
     },
   ];
   macro.conditions = [
