@@ -13,8 +13,7 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import Users from 'lucide-react-native/icons/users';
 import { BottomSheet, Button, colors, IconButton, spacing, TextField, type } from '../ui';
 import type { CallEntry } from './callEntry';
-import { hasText, PRIVATE_NUMBER, shownName } from './callRowText';
-import { displayText } from './displayText';
+import { hasText, PRIVATE_NUMBER, shownName, shownText } from './callRowText';
 import type { CallFeedback, CallRowHandlers } from './callRowProps';
 import { MENU_ICON_INDENT, MenuAction } from './MenuAction';
 
@@ -60,7 +59,7 @@ export function CallMenuSheet(props: CallMenuSheetProps) {
             {shownName(entry)}
           </Text>
           <Text numberOfLines={1} style={[type.caption, { color: colors.textDim }]}>
-            {hasText(entry.number) ? displayText(entry.number) : PRIVATE_NUMBER}
+            {shownText(entry.number) ?? PRIVATE_NUMBER}
           </Text>
         </View>
         <Button label="Done" variant="text" small onPress={onClose} />

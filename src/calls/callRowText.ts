@@ -10,23 +10,28 @@ export const NO_NUMBER_LINE = 'This call has no number, so it can’t be returne
 const SEPARATOR = ' · ';
 
 /**
- * A name or number that shows something besides blanks; blanks or control characters alone
- * would draw an empty title.
+ * A name or number as drawn, or null when that would be blanks alone: blanks or control
+ * characters alone would draw an empty title.
  */
+export function shownText(value: string | null | undefined): string | null {
+  if (typeof value !== 'string') return null;
+  const shown = displayText(value);
+  return shown.trim() !== '' ? shown : null;
+}
+
+/** A name or number that shows something besides blanks. */
 export function hasText(value: string | null | undefined): value is string {
-  return typeof value === 'string' && displayText(value).trim() !== '';
+  return shownText(value) != null;
 }
 
 /** The entry's name, else its number, else "Unknown", as it may be drawn. */
 export function shownName(entry: CallEntry): string {
-  if (hasText(entry.name)) return displayText(entry.name);
-  if (hasText(entry.number)) return displayText(entry.number);
-  return UNKNOWN_NAME;
+  return shownText(entry.name) ?? shownText(entry.number) ?? UNKNOWN_NAME;
 }
 
 /** The number is worth repeating beside the title only when the title is a name. */
 function numberBesideName(entry: CallEntry): string | null {
-  return hasText(entry.name) && hasText(entry.number) ? displayText(entry.number) : null;
+  return hasText(entry.name) ? shownText(entry.number) : null;
 }
 
 function joined(parts: ReadonlyArray<string | null>): string {
