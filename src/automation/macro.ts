@@ -127,7 +127,7 @@ export function newMacroFile(id: string, name: string, at: number = Date.now()):
 
 type JsonObject = Record<string, unknown>;
 
-function isObject(value: unknown): value is JsonObject {
+export function isObject(value: unknown): value is JsonObject {
   return value != null && typeof value === 'object' && !Array.isArray(value);
 }
 

@@ -1,4 +1,4 @@
-import type { MacroFile } from './macro';
+import { isObject, type MacroFile } from './macro';
 import { patternMatches } from './numberPatterns';
 
 /** What happened to the call a rule is checked against. */
@@ -35,9 +35,6 @@ const TRIGGER_OF: Record<CallEvent, string> = {
   incoming: 'communication.incoming_call',
   missed: 'communication.missed_call',
 };
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v != null && typeof v === 'object' && !Array.isArray(v);
 
 const wholeIn = (v: unknown, min: number, max: number): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
