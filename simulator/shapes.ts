@@ -1,3 +1,5 @@
+import { isObject } from '../src/automation/macro';
+
 /**
  * Checks of what the handset finds in its store. Anything may be there (an older build's
  * records, a hand edit, a half-written value), so every slice names the shape it can use and
@@ -36,19 +38,15 @@ export function listOf<T>(item: Shape<T>): Shape<T[]> {
   return (v): v is T[] => Array.isArray(v) && v.every(item);
 }
 
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return v != null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** An object with these fields (others are let be). */
 export function record<T>(fields: Fields<T>): Shape<T> {
   const entries = Object.entries(fields) as Array<[string, Shape<unknown>]>;
-  return (v): v is T => isPlainObject(v) && entries.every(([key, shape]) => shape(v[key]));
+  return (v): v is T => isObject(v) && entries.every(([key, shape]) => shape(v[key]));
 }
 
 /** An object whose every value has one shape. */
 export function dictOf<V>(value: Shape<V>): Shape<Record<string, V>> {
-  return (v): v is Record<string, V> => isPlainObject(v) && Object.values(v).every(value);
+  return (v): v is Record<string, V> => isObject(v) && Object.values(v).every(value);
 }
 
 /** An object of some of these keys, each with a value of one shape. */
@@ -58,5 +56,5 @@ export function someOf<K extends string, V>(
 ): Shape<Partial<Record<K, V>>> {
   const allowed = new Set<string>(keys);
   return (v): v is Partial<Record<K, V>> =>
-    isPlainObject(v) && Object.entries(v).every(([key, item]) => allowed.has(key) && value(item));
+    isObject(v) && Object.entries(v).every(([key, item]) => allowed.has(key) && value(item));
 }
