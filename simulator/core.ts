@@ -1,4 +1,5 @@
 import type { Unsubscribe } from '../src/services/events';
+import { isFourDigitPin } from './pinHash';
 import { flag, optional, record, type Shape } from './shapes';
 import type { SimResetOptions } from './types';
 
@@ -61,7 +62,7 @@ export const RESET_REQUEST_KEY = KEY_PREFIX + 'resetRequest';
 
 const resetRequestShape = record<SimResetOptions>({
   seed: optional(flag),
-  pin: optional((v): v is string => typeof v === 'string' && /^\d{4}$/.test(v)),
+  pin: optional(isFourDigitPin),
   grantAll: optional(flag),
   setupDone: optional(flag),
 });
