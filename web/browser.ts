@@ -1,6 +1,8 @@
 // The type program is React Native's and has no DOM library, so the browser host
 // types only the few browser objects it touches, here.
 
+import type { SyncStore } from '../simulator/core';
+
 export interface BrowserDocument {
   getElementById(id: string): Element | null;
 }
@@ -9,25 +11,17 @@ export interface FrameWindow {
   location: { reload(): void };
 }
 
-export interface BrowserStorage {
-  readonly length: number;
-  key(index: number): string | null;
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
-
 const host = globalThis as unknown as {
   document: BrowserDocument;
   window: object;
-  localStorage?: BrowserStorage;
+  localStorage?: SyncStore;
 };
 
 export const browserDocument: BrowserDocument = host.document;
 export const browserWindow: object = host.window;
 
 /** This page's local storage (shared with the phone frame, which has the same origin), if any. */
-export function browserStorage(): BrowserStorage | null {
+export function browserStorage(): SyncStore | null {
   try {
     return host.localStorage ?? null;
   } catch {
