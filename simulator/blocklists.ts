@@ -1,5 +1,5 @@
 import type { BlockedCallPattern, BlockedCode } from '../src/protection/guardRecords';
-import { firstMatch, parsePattern, samePattern } from './callerPatterns';
+import { firstMatch, parsePattern, samePattern } from '../src/automation/numberPatterns';
 import type { SimCore } from './core';
 import { emitGuardChange } from './guardEvents';
 import { either, finite, listOf, optional, orNull, record, text, type Shape } from './shapes';

@@ -1,6 +1,6 @@
 import type { ContactMatch } from '../src/services/guard';
 import { normalizePhoneNumber } from '../src/calls/analytics';
-import { numberForms } from './callerPatterns';
+import { numberForms } from '../src/automation/numberPatterns';
 import type { SimCore } from './core';
 import { finite, listOf, record, text } from './shapes';
 

@@ -1,7 +1,7 @@
 import { CALL_TYPE } from '../src/calls/callEntry';
 import { alertText, type SimAlerts } from './alerts';
 import type { SimBlocklists } from './blocklists';
-import { patternMatches } from './callerPatterns';
+import { patternMatches } from '../src/automation/numberPatterns';
 import type { NewCall, SimCallLog } from './callLog';
 import type { SimContact, SimContacts } from './contacts';
 import { pick, seededRandom } from './random';

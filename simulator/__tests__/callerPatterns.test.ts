@@ -1,5 +1,5 @@
 import { normalizePhoneNumber as canonicalNumber } from '../../src/calls/analytics';
-import { parsePattern, patternMatches, samePattern } from '../callerPatterns';
+import { parsePattern, patternMatches, samePattern } from '../../src/automation/numberPatterns';
 
 describe('pattern validation', () => {
   test.each([

@@ -1,7 +1,7 @@
 import { CALL_TYPE } from '../../src/calls/callEntry';
 import { GUARD_OPERATIONS } from '../../src/services/guard';
 import { normalizePhoneNumber as canonicalNumber } from '../../src/calls/analytics';
-import { patternMatches } from '../callerPatterns';
+import { patternMatches } from '../../src/automation/numberPatterns';
 import { memoryStore } from '../core';
 import { makeHandset, settle } from './simHelpers';
 
