@@ -8,12 +8,13 @@ export function SystemSection({ snapshot, restartApp }: PanelSectionProps) {
   const [status, setStatus] = useState('');
   const [link, setLink] = useState('tavrin://');
   const background = snapshot.appState === 'background';
-  const { systemPage } = snapshot;
+  const { systemPage, browserPage } = snapshot;
 
   const back = () => {
-    const onSystemPage = systemPage != null;
+    const inFront =
+      systemPage != null ? 'the system page' : browserPage != null ? 'the browser' : null;
     const handled = phoneControls().pressBack();
-    if (onSystemPage) setStatus('Back left the system page for Tavrin.');
+    if (inFront) setStatus(`Back left ${inFront} for Tavrin.`);
     else if (handled) setStatus('The app handled Back.');
     else setStatus('Nothing in the app took Back: it went to the background.');
   };
