@@ -10,7 +10,7 @@ import Volume2 from 'lucide-react-native/icons/volume-2';
 import { platform } from '../platform';
 import { guard, type CallRecording, type CurrentCall } from '../services';
 import { Avatar, colors, onAccent, spacing, type } from '../ui';
-import { callSubtitle, callTitle, capitalizeWords } from './callText';
+import { callLines, capitalizeWords } from './callText';
 import { CallActionButton } from './CallActionButton';
 import { CONTROL_HEIGHT, ControlButton } from './ControlButton';
 import { ToneKeypad } from './ToneKeypad';
@@ -77,8 +77,7 @@ export function InCallBanner({ call, onRecording }: InCallBannerProps) {
 
   // A caller's number may be thousands of digits long; shown texts are worked out once per call.
   const { name, number } = call;
-  const title = useMemo(() => callTitle({ name, number }), [name, number]);
-  const subtitle = useMemo(() => callSubtitle({ name, number }), [name, number]);
+  const { title, subtitle } = useMemo(() => callLines({ name, number }), [name, number]);
   const ringing = call.state === 'ringing';
 
   // The body scrolls between the fixed caller lines and the fixed answer and end buttons.

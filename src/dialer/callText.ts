@@ -15,15 +15,17 @@ export function capitalizeWords(text: string): string {
 }
 
 /**
- * Who is on the line: the name, else the number, else "Call"; as they may be shown, so a name
- * made only of direction or control characters counts as none.
+ * What the call face shows of the caller: the name, else the number, else "Call", as the title,
+ * with the number under it only when the title is the name. Both are cleaned for display once;
+ * a name made only of direction or control characters counts as none.
  */
-export function callTitle(call: Pick<CurrentCall, 'name' | 'number'>): string {
-  return displayText(call.name).trim() || displayText(call.number).trim() || 'Call';
-}
-
-/** The number under the title, only when the title is the name. */
-export function callSubtitle(call: Pick<CurrentCall, 'name' | 'number'>): string | null {
+export function callLines(call: Pick<CurrentCall, 'name' | 'number'>): {
+  title: string;
+  subtitle: string | null;
+} {
+  const name = displayText(call.name).trim();
   const number = displayText(call.number);
-  return displayText(call.name).trim() && number.trim() ? number : null;
+  const hasNumber = number.trim() !== '';
+  if (name) return { title: name, subtitle: hasNumber ? number : null };
+  return { title: hasNumber ? number.trim() : 'Call', subtitle: null };
 }

@@ -1,4 +1,4 @@
-import { callSubtitle, callTitle, capitalizeWords, isLiveCall } from '../callText';
+import { callLines, capitalizeWords, isLiveCall } from '../callText';
 
 test.each([
   ['ringing', 'Ringing'],
@@ -20,8 +20,7 @@ test.each([
   { name: '\u202Eeel annA\u202C', number: '082\u0007 555', title: 'eel annA', subtitle: '082 555' },
   { name: '\u202E\u200F', number: '\u2067082 555 0143', title: '082 555 0143', subtitle: null },
 ])('name $name and number $number: title $title', ({ name, number, title, subtitle }) => {
-  expect(callTitle({ name, number })).toBe(title);
-  expect(callSubtitle({ name, number })).toBe(subtitle);
+  expect(callLines({ name, number })).toEqual({ title, subtitle });
 });
 
 test.each([
