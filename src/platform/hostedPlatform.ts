@@ -32,11 +32,15 @@ export function createHostedPlatform(options: HostedPlatformOptions): HostedPlat
 
   const pressBack = () => overlay.back() || back.run();
 
+  const dialog: PlatformApi['dialog'] = (title, message, buttons, dialogOptions) => {
+    hookBack();
+    overlay.showDialog(title, message, buttons, dialogOptions);
+  };
+
   // The simulated system explains every time it is given a reason; a dismissal is a no.
   const explained = (r: PermissionRationale) =>
     new Promise<boolean>(resolve => {
-      hookBack();
-      overlay.showDialog(
+      dialog(
         r.title,
         r.message,
         [
@@ -66,10 +70,7 @@ export function createHostedPlatform(options: HostedPlatformOptions): HostedPlat
       overlay.showNotice(text, duration);
     },
 
-    dialog(title, message, buttons, dialogOptions) {
-      hookBack();
-      overlay.showDialog(title, message, buttons, dialogOptions);
-    },
+    dialog,
 
     permissions: {
       isDefined: name => system().isPermissionDefined(name),
