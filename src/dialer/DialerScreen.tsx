@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
 import { displayText } from '../calls/displayText';
@@ -40,6 +40,8 @@ export function DialerScreen() {
   // The prompt keeps naming the code while it slides away.
   const [shownCode, setShownCode] = useState('');
   if (pendingCode != null && pendingCode !== shownCode) setShownCode(pendingCode);
+  // A contact's number may hold marks that would make the code read as another.
+  const codeText = useMemo(() => displayText(shownCode), [shownCode]);
 
   const closeSheet = useCallback(() => setPendingRecording(null), []);
   const live = isLiveCall(call);
@@ -106,8 +108,7 @@ export function DialerScreen() {
       <PinPrompt
         visible={pendingCode != null && !live}
         title="Locked code"
-        // A contact's number may hold marks that would make the code read as another.
-        subtitle={`Enter your PIN to dial ${displayText(shownCode)}`}
+        subtitle={`Enter your PIN to dial ${codeText}`}
         onSuccess={confirm}
         onCancel={cancel}
       />
