@@ -84,13 +84,7 @@ export function createAgentAccount(deps: AgentAccountDeps): AgentAccount {
     },
 
     subscribeAgentAuth(listener) {
-      let made: SignInClient | null;
-      try {
-        made = getClient();
-      } catch {
-        // A client that cannot be made has no changes to tell; the other operations report why.
-        return () => {};
-      }
+      const made = getClient();
       if (made == null) return () => {};
       return made.onChange(session => listener(toAgentSession(session)));
     },
