@@ -2,8 +2,8 @@
 // POST /auth/v1/logout. Refresh tokens rotate: each works once, and one used again ends the
 // whole sign-in it belongs to, since a copy of it is in the wrong hands.
 import { randomUUID } from 'node:crypto';
+import { requireApiKey } from '../anonKey.mjs';
 import { HttpError } from '../http.mjs';
-import { sameText } from '../keyedHash.mjs';
 import {
   ACCESS_TOKEN_SECONDS,
   randomToken,
@@ -12,11 +12,6 @@ import {
   verifierMatches,
   verifyAccessToken,
 } from './tokens.mjs';
-
-function requireApiKey(headers, anonKey) {
-  if (!headers.apikey) throw new HttpError(401, 'Missing API key');
-  if (!sameText(headers.apikey, anonKey)) throw new HttpError(401, 'Invalid API key');
-}
 
 const iso = ms => new Date(Number(ms)).toISOString();
 
