@@ -25,7 +25,7 @@ export function canonicalNumber(number) {
   return digits;
 }
 
-function isObject(value) {
+export function isObject(value) {
   return value != null && typeof value === 'object' && !Array.isArray(value);
 }
 

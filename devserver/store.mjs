@@ -2,6 +2,7 @@
 // imported once.
 import { readFile, rename } from 'node:fs/promises';
 import path from 'node:path';
+import { isObject } from './callSpam.mjs';
 import { openDatabase } from './database.mjs';
 import { migrate } from './migrations.mjs';
 
@@ -9,10 +10,6 @@ import { migrate } from './migrations.mjs';
 export const LEGACY_STORE_FILE = 'store.json';
 /** The folder of the embedded database inside the data folder. */
 export const DATABASE_FOLDER = 'postgres';
-
-function isObject(value) {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
 
 const HASH = /^[0-9a-f]{64}$/;
 
