@@ -47,14 +47,6 @@ export async function setPermission(panel, name, state) {
   await panel.getByLabel(`(${name})`).selectOption(state);
 }
 
-/**
- * Types digits on the PIN keypad. A dialler keypad may lie under the prompt with keys of the
- * same names; the prompt's layer is the newest, so its keys come last on the page.
- */
-export async function typePin(app, digits) {
-  for (const d of digits) await app.getByRole('button', { name: d, exact: true }).last().click();
-}
-
 const SPOKEN_KEYS = { '*': 'Star', '#': 'Hash' };
 
 /**
@@ -82,3 +74,6 @@ export async function snapPhone(page, name) {
   await page.waitForTimeout(500);
   await page.locator(PHONE_FRAME).screenshot({ path: path.join(artifacts, `${name}.png`) });
 }
+
+/** Types digits on the PIN keypad, which lies over any dialler keypad. */
+export const typePin = pressKeys;
