@@ -63,7 +63,8 @@ function toEntry(c: StoredCall): CallEntry {
   return {
     id: c.id,
     number: c.number,
-    name: c.name,
+    // The system's call log holds no name for a number that is not a contact.
+    name: c.name === '' ? null : c.name,
     type: c.type,
     date: c.date,
     duration: c.duration,

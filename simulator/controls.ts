@@ -43,6 +43,7 @@ export function createSimControls(deps: SimControlsDeps): SimControls {
     raiseAlert: kind => void alerts.raise(kind, alertText(kind, core.random, simCard.current())),
     swapSim: carrier => void simCard.swap(carrier),
     addContact: (name, numbers) => void deps.contacts.add(name, numbers),
+    addCalls: calls => deps.callLog.addMany([...calls]),
     setColorScheme: scheme => system.setColorScheme(scheme),
     setHighContrast: on => theme.setHighContrast(on),
     setPermission: (name, state) => permissions.set(name, state),

@@ -9,6 +9,7 @@ import type {
   StatusBarStyle,
 } from '../src/platform/types';
 import type { DtmfState, RingOutcome } from './callMachine';
+import type { NewCall } from './callLog';
 import type { LogEntry, SimCore, SimService, UnreadableSlice } from './core';
 import type { SentMessage } from './messages';
 
@@ -197,6 +198,8 @@ export interface SimControls {
   swapSim(carrier?: string): void;
   /** A contact the owner saves in the system's contacts app. */
   addContact(name: string, numbers: string[]): void;
+  /** Calls that happened on the handset (another dialler, before the app was installed). */
+  addCalls(calls: readonly NewCall[]): void;
   setColorScheme(scheme: ColorScheme): void;
   setHighContrast(on: boolean): void;
   setPermission(name: RuntimePermission, state: PermissionState): void;

@@ -73,7 +73,7 @@ describe('outgoing calls', () => {
     expect(await newestCall(guard)).toMatchObject({
       type: CALL_TYPE.outgoing,
       duration: 7,
-      name: '',
+      name: null,
     });
   });
 

@@ -8,6 +8,7 @@ import Sparkles from 'lucide-react-native/icons/sparkles';
 import Zap from 'lucide-react-native/icons/zap';
 import { AccountPreviewScreen } from '../assistant/AccountPreviewScreen';
 import { AutomationsScreen } from '../automation/AutomationsScreen';
+import { CallLogScreen } from '../calls/CallLogScreen';
 import { DialerScreen } from '../dialer/DialerScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -46,7 +47,7 @@ export const TAB_TABLE: readonly TabDefinition[] = [
     label: 'Calls',
     icon: Phone,
     locked: false,
-    screen: () => <PlaceholderScreen title="Calls" />,
+    screen: () => <CallLogScreen />,
   },
   {
     key: 'automations',

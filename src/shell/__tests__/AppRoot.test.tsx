@@ -168,7 +168,8 @@ describe('ready work', () => {
     await screen.rerender(<AppRoot />);
     await flush();
 
-    expect(ops.map(op => op.mock.calls.length)).toEqual([1, 1, 1, 1, 1]);
+    // The calls tab syncs again on its own each time it is shown.
+    expect(ops.map(op => op.mock.calls.length)).toEqual([1, 2, 1, 1, 1]);
     const order = ops.map(op => op.mock.invocationCallOrder[0]);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
   });

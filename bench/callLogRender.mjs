@@ -1,0 +1,18 @@
+// The calls tab's first render with 20 and with 500 calls, in the app's Jest set-up.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const run = spawnSync(
+  process.execPath,
+  [
+    path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
+    '--config',
+    path.join(root, 'bench', 'jest', 'jest.config.js'),
+    '--runInBand',
+    '--silent',
+  ],
+  { cwd: root, stdio: 'inherit' },
+);
+process.exitCode = run.status ?? 1;

@@ -1,0 +1,96 @@
+// First render of the calls tab with a short and a long call log, and, as the baseline in the
+// same run, the same 500 rows drawn all at once in a plain scroll view.
+import React from 'react';
+import { ScrollView } from 'react-native';
+import { cleanup, render, screen } from '@testing-library/react-native';
+import { getSimulatedHandset } from '../../simulator/handset';
+import type { NewCall } from '../../simulator/callLog';
+import { CallLogScreen } from '../../src/calls/CallLogScreen';
+import { CallRow } from '../../src/calls/CallRow';
+import type { CallEntry } from '../../src/calls/callEntry';
+
+const ROUNDS = 7;
+const HOUR = 3_600_000;
+const { controls, guard } = getSimulatedHandset();
+
+function calls(n: number): NewCall[] {
+  const now = Date.now();
+  return Array.from({ length: n }, (_, i) => ({
+    number: `08${2 + (i % 3)} 555 ${String(1000 + (i % 97)).padStart(4, '0')}`,
+    name: i % 4 === 0 ? `Contact ${i % 97}` : null,
+    type: [1, 2, 3, 5][i % 4],
+    date: now - i * 1.3 * HOUR,
+    duration: (i * 37) % 600,
+  }));
+}
+
+async function settle() {
+  await screen.findAllByRole('button', { name: /^Call options for / }, { interval: 1 });
+}
+
+async function timeOnce(prepare: () => void, draw: () => Promise<void>): Promise<number> {
+  prepare();
+  const t0 = performance.now();
+  await draw();
+  const ms = performance.now() - t0;
+  await cleanup();
+  return ms;
+}
+
+/** Median times of the cases, run in turns so that warming up favours none of them. */
+async function medians(
+  cases: ReadonlyArray<readonly [prepare: () => void, draw: () => Promise<void>]>,
+): Promise<number[]> {
+  for (const [prepare, draw] of cases) await timeOnce(prepare, draw);
+  const times = cases.map((): number[] => []);
+  for (let i = 0; i < ROUNDS; i++) {
+    for (const [k, [prepare, draw]] of cases.entries())
+      times[k].push(await timeOnce(prepare, draw));
+  }
+  return times.map(t => t.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)]);
+}
+
+const withCalls = (n: number) => () => {
+  controls.reset({ grantAll: true, pin: '1234' });
+  controls.addCalls(calls(n));
+};
+
+async function drawCallLog() {
+  await render(<CallLogScreen />);
+  await settle();
+}
+
+function AllRows({ entries }: { entries: CallEntry[] }) {
+  return (
+    <ScrollView>
+      {entries.map(e => (
+        <CallRow key={String(e.id)} entry={e} inBin={false} />
+      ))}
+    </ScrollView>
+  );
+}
+
+test('call log first render', async () => {
+  withCalls(500)();
+  const entries = await guard.listCalls(false);
+  const [short, long, unvirtualised] = await medians([
+    [withCalls(20), drawCallLog],
+    [withCalls(500), drawCallLog],
+    [
+      () => undefined,
+      async () => {
+        await render(<AllRows entries={entries} />);
+      },
+    ],
+  ]);
+  const f = (ms: number) => `${ms.toFixed(1)} ms`.padStart(9);
+  process.stdout.write(
+    [
+      'Call log, first render (median of 7)',
+      `  20 calls                 ${f(short)}`,
+      `  500 calls                ${f(long)}   ratio to 20: ${(long / short).toFixed(2)}×`,
+      `  500 rows, all drawn      ${f(unvirtualised)}   (baseline: a plain scroll view)`,
+      '',
+    ].join('\n'),
+  );
+});

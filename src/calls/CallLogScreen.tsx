@@ -1,0 +1,165 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import ChartColumn from 'lucide-react-native/icons/chart-column';
+import Phone from 'lucide-react-native/icons/phone';
+import { useGuardedDial } from '../dialer/useGuardedDial';
+import { platform } from '../platform';
+import { guard } from '../services';
+import { PinPrompt } from '../shell/PinPrompt';
+import { Button, EmptyState, Header, Screen, SkeletonRows, spacing } from '../ui';
+import { annotationKey, callKey } from './callAnnotations';
+import type { CallEntry } from './callEntry';
+import { CallInsightsScreen } from './CallInsightsScreen';
+import { CallRow } from './CallRow';
+import { requestCommunityAction } from './communityAction';
+import { displayText } from './displayText';
+import { useCallAnnotations } from './useCallAnnotations';
+import { useCallList } from './useCallList';
+import { useCallRowHandlers, type CallListHandlers } from './useCallRowHandlers';
+
+const BLOCK_LABEL = 'Blocked from call history';
+
+async function blockNumber(entry: CallEntry): Promise<void> {
+  const number = entry.number ?? '';
+  let added: boolean;
+  try {
+    added = await guard.addBlockedCallPattern(number, entry.name ?? BLOCK_LABEL);
+  } catch {
+    return;
+  }
+  platform.notice(
+    added === true ? `Blocked ${displayText(number)}` : 'This number is already blocked',
+    'short',
+  );
+}
+
+const keyOf = (entry: CallEntry) => callKey(entry);
+
+/**
+ * The calls tab: the call history the phone service mirrors, in its order, with the owner's
+ * favourites, groups, notes and feedback, and the insights in place of the list.
+ */
+export function CallLogScreen() {
+  const calls = useCallList({ bin: false, sync: true });
+  const notes = useCallAnnotations();
+  const { pendingCode, dial, confirm, cancel } = useGuardedDial();
+  const [insightsShown, setInsightsShown] = useState(false);
+  const [focusNumber, setFocusNumber] = useState<string | null>(null);
+
+  // The prompt keeps naming the number while it slides away.
+  const [shownCode, setShownCode] = useState('');
+  if (pendingCode != null && pendingCode !== shownCode) setShownCode(pendingCode);
+  const codeText = useMemo(() => displayText(shownCode), [shownCode]);
+
+  const handlers: CallListHandlers = {
+    onCallBack: entry => void dial(entry.number ?? ''),
+    onDelete: entry => void guard.deleteCall(entry.id).catch(() => undefined),
+    onBlock: entry => void blockNumber(entry),
+    onOpenContact: entry =>
+      void guard.openContactOrCreate(entry.number ?? '', entry.name ?? '').catch(() => undefined),
+    onToggleFavorite: notes.toggleFavorite,
+    onFeedback: notes.giveFeedback,
+    onAddToGroup: notes.setGroupOf,
+    onSaveNote: notes.saveNote,
+    onReportSpam: entry => requestCommunity(entry, 'report'),
+    onCheckCommunity: entry => requestCommunity(entry, 'lookup'),
+    onViewHistory: entry => {
+      setFocusNumber(entry.number ?? null);
+      setInsightsShown(true);
+    },
+  };
+  const handlersFor = useCallRowHandlers(handlers);
+
+  // A number's key is worked out once per list, not on every draw of its row.
+  const numberKeys = useMemo(() => new Map(calls?.map(c => [c, annotationKey(c)])), [calls]);
+
+  const { annotations, feedback, groups } = notes;
+  const noteTexts = notes.notes;
+  const renderItem = useCallback<ListRenderItem<CallEntry>>(
+    ({ item }) => {
+      const key = numberKeys.get(item) ?? annotationKey(item);
+      const own = key === '' ? undefined : annotations[key];
+      const id = callKey(item);
+      return (
+        <CallRow
+          entry={item}
+          inBin={false}
+          favorite={own?.favorite === true}
+          group={own?.group ?? null}
+          feedback={feedback[id] ?? null}
+          note={noteTexts[id] ?? ''}
+          groups={groups}
+          {...handlersFor(item)}
+        />
+      );
+    },
+    [numberKeys, annotations, feedback, noteTexts, groups, handlersFor],
+  );
+
+  const openInsights = useCallback(() => {
+    setFocusNumber(null);
+    setInsightsShown(true);
+  }, []);
+  const closeInsights = useCallback(() => {
+    setInsightsShown(false);
+    setFocusNumber(null);
+  }, []);
+
+  if (insightsShown && calls != null) {
+    return <CallInsightsScreen calls={calls} focusNumber={focusNumber} onBack={closeInsights} />;
+  }
+
+  return (
+    <Screen bottomInset={false}>
+      <Header
+        title="Calls"
+        subtitle="Your on-device call history"
+        right={
+          <Button
+            label="Insights"
+            accessibilityLabel="Open call insights"
+            icon={ChartColumn}
+            variant="secondary"
+            small
+            onPress={openInsights}
+          />
+        }
+      />
+      {calls == null ? (
+        <SkeletonRows label="Loading" />
+      ) : calls.length === 0 ? (
+        <EmptyState
+          icon={Phone}
+          title="No calls yet"
+          body="Calls you make and receive appear here."
+        />
+      ) : (
+        <FlatList
+          data={calls}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={renderItem}
+          initialNumToRender={12}
+          windowSize={7}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+      <PinPrompt
+        visible={pendingCode != null}
+        title="Locked code"
+        subtitle={`Enter your PIN to dial ${codeText}`}
+        onSuccess={confirm}
+        onCancel={cancel}
+      />
+    </Screen>
+  );
+}
+
+function requestCommunity(entry: CallEntry, action: 'report' | 'lookup'): void {
+  requestCommunityAction(entry.number ?? '', action);
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+});

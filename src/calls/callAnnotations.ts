@@ -1,0 +1,193 @@
+import type { KeyValueStore } from '../platform/types';
+import { normalizePhoneNumber } from './analytics';
+import type { CallEntry } from './callEntry';
+import type { CallFeedback } from './callRowProps';
+
+// What the owner keeps about calls that never reaches the phone service: a favourite flag and a
+// group per number, a note and a thumbs up or down per call.
+
+export const ANNOTATIONS_KEY = 'call_annotations_v1';
+export const FEEDBACK_KEY = 'call_feedback_v1';
+export const NOTES_KEY = 'call_notes_v1';
+export const GROUPS_KEY = 'call_contact_groups_v1';
+
+export const DEFAULT_GROUPS: readonly string[] = ['Family', 'Friends', 'Work', 'Business'];
+
+export const NOTE_MAX_LENGTH = 500;
+
+/** Favourite and group belong to the number, however it is written. */
+export interface NumberAnnotation {
+  favorite: boolean;
+  group: string | null;
+}
+
+/** By normalised number. */
+export type AnnotationMap = Readonly<Record<string, NumberAnnotation>>;
+/** By the text form of the call's id. */
+export type FeedbackMap = Readonly<Record<string, CallFeedback>>;
+export type NotesMap = Readonly<Record<string, string>>;
+export type GroupList = readonly string[];
+
+/** The key a number's favourite and group are kept under; empty for a call without a number. */
+export function annotationKey(entry: Pick<CallEntry, 'number'>): string {
+  return normalizePhoneNumber(entry.number);
+}
+
+/** The key a call's note and feedback are kept under. */
+export function callKey(entry: Pick<CallEntry, 'id'>): string {
+  return String(entry.id);
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value == null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** A map whose own keys cannot reach the prototype ("__proto__" is an ordinary key here). */
+function emptyMap<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+function entriesOf<T>(
+  value: unknown,
+  pick: (item: unknown) => T | undefined,
+): Record<string, T> | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const out = emptyMap<T>();
+  for (const [key, item] of Object.entries(value)) {
+    const picked = pick(item);
+    if (picked !== undefined) out[key] = picked;
+  }
+  return out;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+// Readers of one stored value each: the value, or undefined when it is not of its kind.
+// Entries of the wrong kind inside a readable map are left out, as they cannot be shown.
+
+export function parseAnnotations(text: string): AnnotationMap | undefined {
+  return entriesOf(parseJson(text), item => {
+    if (!isPlainObject(item)) return undefined;
+    const { favorite, group } = item;
+    return { favorite: favorite === true, group: typeof group === 'string' ? group : null };
+  });
+}
+
+export function parseFeedback(text: string): FeedbackMap | undefined {
+  return entriesOf(parseJson(text), item =>
+    item === 'up' || item === 'down' ? (item as CallFeedback) : undefined,
+  );
+}
+
+export function parseNotes(text: string): NotesMap | undefined {
+  return entriesOf(parseJson(text), item =>
+    typeof item === 'string' && item !== '' ? item : undefined,
+  );
+}
+
+/** The stored names as written; the list shown is made with `withDefaultGroups`. */
+export function parseGroups(text: string): GroupList | undefined {
+  const value = parseJson(text);
+  if (!Array.isArray(value)) return undefined;
+  return value.filter((item): item is string => typeof item === 'string' && item.trim() !== '');
+}
+
+/** The four defaults in their order, then the stored names, each name once, the first place winning. */
+export function withDefaultGroups(stored: GroupList): string[] {
+  return [...new Set([...DEFAULT_GROUPS, ...stored])];
+}
+
+/** Sorted as the device's language sorts text. */
+export function sortGroups(groups: GroupList): string[] {
+  return [...groups].sort((a, b) => a.localeCompare(b));
+}
+
+// Changes, each a pure step from one value to the next, so an early change can be applied
+// again on top of the stored value once that is read.
+
+export function setFavorite(map: AnnotationMap, key: string, favorite: boolean): AnnotationMap {
+  const current = map[key];
+  return { ...map, [key]: { favorite, group: current?.group ?? null } };
+}
+
+export function setGroup(map: AnnotationMap, key: string, group: string | null): AnnotationMap {
+  const current = map[key];
+  return { ...map, [key]: { favorite: current?.favorite ?? false, group } };
+}
+
+/** The list with the name added and sorted, or the same list when it already holds it. */
+export function addGroup(groups: GroupList, name: string): GroupList {
+  return groups.includes(name) ? groups : sortGroups([...groups, name]);
+}
+
+export function setFeedback(
+  map: FeedbackMap,
+  key: string,
+  value: CallFeedback | null,
+): FeedbackMap {
+  const next = { ...map };
+  if (value == null) delete next[key];
+  else next[key] = value;
+  return next;
+}
+
+/** The note trimmed and cut to its length limit; an empty one removes it. */
+export function setNote(map: NotesMap, key: string, note: string): NotesMap {
+  const text = note.trim().slice(0, NOTE_MAX_LENGTH);
+  const next = { ...map };
+  if (text === '') delete next[key];
+  else next[key] = text;
+  return next;
+}
+
+/** How one stored value came back. */
+export type StoredRead<T> =
+  | { state: 'read'; value: T }
+  /** Nothing stored under the key. */
+  | { state: 'empty' }
+  /** Something stored that is not of its kind. */
+  | { state: 'unreadable' }
+  /** The store could not be read: what it holds is unknown. */
+  | { state: 'failed' };
+
+async function readOne<T>(
+  store: KeyValueStore,
+  key: string,
+  parse: (text: string) => T | undefined,
+): Promise<StoredRead<T>> {
+  let text: string | null;
+  try {
+    text = await store.getItem(key);
+  } catch {
+    return { state: 'failed' };
+  }
+  if (text == null) return { state: 'empty' };
+  const value = parse(text);
+  return value === undefined ? { state: 'unreadable' } : { state: 'read', value };
+}
+
+export interface StoredAnnotations {
+  annotations: StoredRead<AnnotationMap>;
+  groups: StoredRead<GroupList>;
+  feedback: StoredRead<FeedbackMap>;
+  notes: StoredRead<NotesMap>;
+}
+
+/** The four keys read together; each comes back on its own, so one bad value hides no other. */
+export async function readStoredAnnotations(store: KeyValueStore): Promise<StoredAnnotations> {
+  const [annotations, groups, feedback, notes] = await Promise.all([
+    readOne(store, ANNOTATIONS_KEY, parseAnnotations),
+    readOne(store, GROUPS_KEY, parseGroups),
+    readOne(store, FEEDBACK_KEY, parseFeedback),
+    readOne(store, NOTES_KEY, parseNotes),
+  ]);
+  return { annotations, groups, feedback, notes };
+}
