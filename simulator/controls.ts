@@ -1,6 +1,7 @@
 import { alertText, type SimAlerts } from './alerts';
 import type { SimAutomation } from './automation';
 import type { CallMachine } from './callMachine';
+import type { SimBlocklists } from './blocklists';
 import type { SimCallLog } from './callLog';
 import type { SimContacts } from './contacts';
 import type { SimCore } from './core';
@@ -25,6 +26,7 @@ export interface SimControlsDeps {
   automation: Pick<SimAutomation, 'triggerIndex' | 'sharedFiles'>;
   calls: CallMachine;
   callLog: SimCallLog;
+  blocklists: SimBlocklists;
   contacts: SimContacts;
   alerts: SimAlerts;
   simCard: SimCard;
@@ -109,6 +111,8 @@ export function createSimControls(deps: SimControlsDeps): SimControls {
         initialUrl: system.initialUrlNow(),
         nextShareDismissed: system.nextShareDismissed(),
         callCounts: { log: deps.callLog.count(false), bin: deps.callLog.count(true) },
+        lockedCodes: deps.blocklists.codes(),
+        blockedCallers: deps.blocklists.patterns(),
         contacts: deps.contacts
           .list()
           .map(c => ({ name: c.name, numbers: [...c.numbers] }))

@@ -107,6 +107,7 @@ export function createSimulatedHandset(options: SimulatedHandsetOptions = {}): S
     automation,
     calls,
     callLog,
+    blocklists,
     contacts,
     alerts,
     simCard,

@@ -1,5 +1,11 @@
 import type { Automation, SaveFolder } from '../src/services/automation';
-import type { CurrentCall, Guard, SetupStepKey } from '../src/services/guard';
+import type {
+  BlockedCallPattern,
+  BlockedCode,
+  CurrentCall,
+  Guard,
+  SetupStepKey,
+} from '../src/services/guard';
 import type { BrenloThemeModule } from '../src/services/theme';
 import type { Unsubscribe } from '../src/services/events';
 import type {
@@ -164,6 +170,9 @@ export interface SimSnapshot {
   nextShareDismissed: boolean;
   /** Calls in the call log and in the recycle bin. */
   callCounts: { log: number; bin: number };
+  /** The locked codes and the blocked callers, in the order they were added. */
+  lockedCodes: BlockedCode[];
+  blockedCallers: BlockedCallPattern[];
   /** The saved contacts, by name. */
   contacts: Array<{ name: string; numbers: string[] }>;
   /** Stored state that could not be read when the handset started, and so started afresh. */

@@ -1,6 +1,7 @@
 import { ActivitySection } from './ActivitySection';
 import { AlertsSection } from './AlertsSection';
 import { BrowserSection } from './BrowserSection';
+import { CallLogSection } from './CallLogSection';
 import { CallSection } from './CallSection';
 import { DisplaySection } from './DisplaySection';
 import { FaultsSection } from './FaultsSection';
@@ -14,6 +15,7 @@ import type { PanelSection } from './types';
 /** The device panel, top to bottom. A new section is one component in this folder and one entry here. */
 export const PANEL_SECTIONS: readonly PanelSection[] = [
   { id: 'calls', title: 'Calls', Component: CallSection },
+  { id: 'callLog', title: 'Call log and blocklists', Component: CallLogSection },
   { id: 'system', title: 'System', Component: SystemSection },
   { id: 'browser', title: 'Browser', Component: BrowserSection },
   { id: 'display', title: 'Display', Component: DisplaySection },

@@ -1,0 +1,128 @@
+import React, { useState } from 'react';
+import { CALL_TYPE } from '../../src/calls/callEntry';
+import type { NewCall } from '../../simulator/callLog';
+import { Button, Buttons, SelectField, Status, TextField } from './fields';
+import { phoneControls } from '../liveHandset';
+import type { PanelSectionProps } from './types';
+
+const HOUR = 3_600_000;
+
+const KINDS = [
+  { value: 'incoming', label: 'Incoming, answered' },
+  { value: 'outgoing', label: 'Outgoing' },
+  { value: 'missed', label: 'Missed' },
+  { value: 'rejected', label: 'Rejected' },
+  { value: 'blocked', label: 'Blocked' },
+] as const;
+type Kind = (typeof KINDS)[number]['value'];
+
+const MANY = 500;
+
+/** A long history: a few dozen callers over months, every kind of call. */
+function manyCalls(now: number): NewCall[] {
+  const types = [CALL_TYPE.incoming, CALL_TYPE.outgoing, CALL_TYPE.missed, CALL_TYPE.incoming];
+  return Array.from({ length: MANY }, (_, i) => ({
+    number: `07${i % 10} 555 ${String(2000 + (i % 61)).padStart(4, '0')}`,
+    name: i % 3 === 0 ? `Caller ${(i % 61) + 1}` : null,
+    type: types[i % types.length],
+    date: now - (i + 1) * 5.3 * HOUR,
+    duration: types[i % types.length] === CALL_TYPE.missed ? 0 : 15 + ((i * 53) % 900),
+  }));
+}
+
+/**
+ * The handset's call history as another dialler would leave it, and the lists the phone
+ * service keeps: locked codes and blocked callers.
+ */
+export function CallLogSection({ snapshot }: PanelSectionProps) {
+  const [number, setNumber] = useState('');
+  const [name, setName] = useState('');
+  const [kind, setKind] = useState<Kind>('incoming');
+  const [hoursAgo, setHoursAgo] = useState('1');
+  const [status, setStatus] = useState('');
+
+  const add = () => {
+    const hours = Number(hoursAgo.trim() === '' ? '0' : hoursAgo);
+    if (!Number.isFinite(hours) || hours < 0) {
+      setStatus('"Hours ago" must be a number of hours, 0 or more.');
+      return;
+    }
+    const type = CALL_TYPE[kind];
+    const talked = type === CALL_TYPE.incoming || type === CALL_TYPE.outgoing;
+    phoneControls().addCalls([
+      {
+        number: number.trim(),
+        name: name.trim() || null,
+        type,
+        date: Date.now() - hours * HOUR,
+        duration: talked ? 95 : 0,
+      },
+    ]);
+    setStatus(`Added a call ${number.trim() ? `with ${number.trim()}` : 'from a private number'}.`);
+  };
+
+  const { log, bin } = snapshot.callCounts;
+  return (
+    <>
+      <p>
+        {log} calls in the log, {bin} in the recycle bin.
+      </p>
+      <form
+        className="stack"
+        onSubmit={e => {
+          e.preventDefault();
+          add();
+        }}
+      >
+        <TextField
+          label="Past call number"
+          type="tel"
+          value={number}
+          placeholder="+27 82 555 0101"
+          hint="Leave it empty for a private number."
+          onChange={setNumber}
+        />
+        <TextField label="Past call name (optional)" value={name} onChange={setName} />
+        <SelectField
+          label="Kind of call"
+          value={kind}
+          options={KINDS}
+          onChange={v => setKind(v as Kind)}
+        />
+        <TextField label="Hours ago" value={hoursAgo} onChange={setHoursAgo} />
+        <Buttons>
+          <Button kind="primary" type="submit">
+            Add to call log
+          </Button>
+          <Button
+            onClick={() => {
+              phoneControls().addCalls(manyCalls(Date.now()));
+              setStatus(`Added ${MANY} older calls.`);
+            }}
+          >
+            Add {MANY} older calls
+          </Button>
+        </Buttons>
+      </form>
+      <Status text={status} />
+      <h3>Blocked callers</h3>
+      <ul className="plain-list" aria-label="Blocked callers">
+        {snapshot.blockedCallers.length === 0 ? <li className="empty">None.</li> : null}
+        {snapshot.blockedCallers.map(p => (
+          <li key={String(p.id)}>
+            <code>{p.pattern}</code> {p.label ? `· ${p.label}` : '· no label'}
+          </li>
+        ))}
+      </ul>
+      <h3>Locked codes</h3>
+      <ul className="plain-list" aria-label="Locked codes">
+        {snapshot.lockedCodes.length === 0 ? <li className="empty">None.</li> : null}
+        {snapshot.lockedCodes.map(c => (
+          <li key={String(c.id)}>
+            <code>{c.code}</code> {c.label ? `· ${c.label}` : ''}
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
