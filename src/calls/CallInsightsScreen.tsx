@@ -23,6 +23,7 @@ import {
   summarizeCalls,
 } from './analytics';
 import type { CallEntry } from './callEntry';
+import { displayText } from './displayText';
 import type { FrequentNumber, LabelCount } from './callSummary';
 import { ChartCard } from './insights/ChartCard';
 import { Distribution } from './insights/Distribution';
@@ -93,7 +94,7 @@ export function CallInsightsScreen({ calls, focusNumber, onBack }: CallInsightsS
     <Screen bottomInset={false}>
       <Header
         title="Call insights"
-        subtitle={focusNumber ?? 'On this device'}
+        subtitle={focusNumber != null ? displayText(focusNumber) : 'On this device'}
         onBack={() => onBack()}
       />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
@@ -210,11 +211,13 @@ function StartingPatterns({ prefixes }: { prefixes: readonly LabelCount[] }) {
 }
 
 function FrequentLine({ place, number }: { place: number; number: FrequentNumber }) {
-  const name = number.name ?? '';
+  // Marks in a name or number could make it read as another.
+  const name = displayText(number.name ?? '');
+  const raw = displayText(number.rawNumber);
   const named = name !== '';
-  const title = named ? name : number.rawNumber;
+  const title = named ? name : raw;
   const spoken = named
-    ? `${place}. ${title}, ${number.rawNumber}, ${number.count} calls`
+    ? `${place}. ${title}, ${raw}, ${number.count} calls`
     : `${place}. ${title}, ${number.count} calls`;
   return (
     <View accessible accessibilityLabel={spoken} style={styles.line}>
@@ -225,7 +228,7 @@ function FrequentLine({ place, number }: { place: number; number: FrequentNumber
         </Text>
         {named ? (
           <Text numberOfLines={1} style={[themeType.caption, { color: colors.textDim }]}>
-            {number.rawNumber}
+            {raw}
           </Text>
         ) : null}
       </View>

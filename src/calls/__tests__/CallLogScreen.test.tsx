@@ -365,3 +365,38 @@ describe('acting on a call', () => {
     await waitFor(() => expect(shownNotices()).toContainEqual(notice));
   });
 });
+
+describe('insights', () => {
+  test('"Insights" before the list has loaded opens them once it arrives, for every number', async () => {
+    const sync = deferred();
+    jest.spyOn(guard, 'syncCallLog').mockReturnValue(sync.promise);
+    await render(<CallLogScreen />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Open call insights' }));
+    expect(screen.queryByRole('header', { name: 'Call insights' })).toBeNull();
+    await act(async () => sync.resolve());
+    expect(await screen.findByRole('header', { name: 'Call insights' })).toBeTruthy();
+    expect(screen.getByText('On this device')).toBeTruthy();
+    expect(screen.getByLabelText('Calls: 5')).toBeTruthy();
+  });
+
+  test('"View call history" focuses the number in either form, follows changes, and back clears it', async () => {
+    await show();
+    await menuAction('082 555 0101', 'View call history');
+    expect(await screen.findByRole('header', { name: 'Call insights' })).toBeTruthy();
+    expect(screen.getByText('082 555 0101')).toBeTruthy();
+    expect(screen.getByLabelText('Calls: 2')).toBeTruthy();
+
+    await act(async () => {
+      controls.addCalls([
+        { number: '0825550101', name: null, type: 3, date: Date.now(), duration: 0 },
+      ]);
+    });
+    expect(await screen.findByLabelText('Calls: 3')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('header', { name: 'Calls' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open call insights' }));
+    expect(await screen.findByText('On this device')).toBeTruthy();
+    expect(screen.getByLabelText('Calls: 6')).toBeTruthy();
+  });
+});
