@@ -22,9 +22,10 @@ const SHEET_EXIT_MS = 300;
 
 /**
  * What a row draws with besides its inputs: the live colour table, rewritten in place when the
- * look changes, and the day, which decides whether the time shows alone.
+ * look changes, and the day, which decides whether the time shows alone. A virtualised list
+ * passes it as its extra data, so its rows are drawn again when it changes.
  */
-function drawnWith(): string {
+export function callRowDrawnWith(): string {
   return `${new Date(Date.now()).toDateString()}|${Object.values(colors).join('|')}`;
 }
 
@@ -38,7 +39,7 @@ function drawnWith(): string {
  * `useCallRowHandlers`).
  */
 export function CallRow(props: CallRowProps) {
-  return <MemoRow {...props} drawnWith={drawnWith()} />;
+  return <MemoRow {...props} drawnWith={callRowDrawnWith()} />;
 }
 
 const MemoRow = memo(RowBody, sameCallRowProps);

@@ -35,6 +35,7 @@ export * from './Header';
 export * from './IconButton';
 export * from './Keypad';
 export * from './Notice';
+export * from './Page';
 export * from './PinDots';
 export * from './ProgressBar';
 export * from './RadioMark';

@@ -1,0 +1,176 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import ArchiveRestore from 'lucide-react-native/icons/archive-restore';
+import { platform } from '../platform';
+import { guard, onGuardChange } from '../services';
+import {
+  colors,
+  Divider,
+  EmptyState,
+  Header,
+  hitSlop,
+  radius,
+  SkeletonRows,
+  spacing,
+  Touchable,
+} from '../ui';
+import type { CallEntry } from './callEntry';
+import { CallRow, callRowDrawnWith } from './CallRow';
+import { useCallRowHandlers } from './useCallRowHandlers';
+
+export interface RecycleBinScreenProps {
+  onClose: () => void;
+}
+
+const keyOf = (entry: CallEntry) => String(entry.id);
+
+// The service's answers are not read: the "callLog" change redraws the list.
+const ignore = () => {};
+
+function confirmPurge(entry: CallEntry) {
+  platform.dialog('Delete permanently?', 'This call will be gone for good.', [
+    { text: 'Cancel', style: 'cancel' },
+    {
+      text: 'Delete',
+      style: 'destructive',
+      onPress: () => void guard.purgeCall(entry.id).catch(ignore),
+    },
+  ]);
+}
+
+function confirmEmpty() {
+  platform.dialog(
+    'Empty recycle bin?',
+    'Permanently delete all calls in the bin. This cannot be undone.',
+    [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete all',
+        style: 'destructive',
+        onPress: () => void guard.emptyRecycleBin().catch(ignore),
+      },
+    ],
+  );
+}
+
+/** The calls moved out of the call log, to restore or delete for good. */
+export function RecycleBinScreen({ onClose }: RecycleBinScreenProps) {
+  // Null until the first list arrives.
+  const [calls, setCalls] = useState<CallEntry[] | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    let asked = 0;
+    let shown = 0;
+    const load = () => {
+      const ticket = ++asked;
+      guard.listCalls(true).then(list => {
+        // An answer to an older request that comes after a newer one's would undo it.
+        if (!open || ticket < shown) return;
+        shown = ticket;
+        setCalls(list);
+      }, ignore);
+    };
+    const stop = onGuardChange(area => {
+      if (area === 'callLog') load();
+    });
+    load();
+    return () => {
+      open = false;
+      stop();
+    };
+  }, []);
+
+  const handlersFor = useCallRowHandlers({
+    onRestore: entry => void guard.restoreCall(entry.id).catch(ignore),
+    onPurge: confirmPurge,
+  });
+
+  const renderRow = useCallback<ListRenderItem<CallEntry>>(
+    ({ item }) => <CallRow entry={item} inBin {...handlersFor(item)} />,
+    [handlersFor],
+  );
+
+  const hasCalls = calls != null && calls.length > 0;
+
+  let body: React.ReactNode;
+  if (calls == null) {
+    body = (
+      <View style={styles.padded}>
+        <SkeletonRows label="Loading" />
+      </View>
+    );
+  } else if (calls.length === 0) {
+    body = (
+      <EmptyState
+        icon={ArchiveRestore}
+        title="Recycle bin is empty"
+        body="Deleted calls land here and can be restored."
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={calls}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        // Rows draw with the live colours and today's date; a change of either redraws them.
+        extraData={callRowDrawnWith()}
+        ItemSeparatorComponent={Divider}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        title="Recycle bin"
+        onBack={onClose}
+        right={<EmptyBinButton shown={hasCalls} onPress={confirmEmpty} />}
+      />
+      {body}
+    </View>
+  );
+}
+
+/**
+ * "Empty" in the danger colour; when the bin has nothing to empty, the same text drawn
+ * invisible and out of reach, so the title keeps its place.
+ */
+function EmptyBinButton({ shown, onPress }: { shown: boolean; onPress: () => void }) {
+  const label = <Text style={[styles.emptyLabel, { color: colors.danger }]}>Empty</Text>;
+  if (!shown) {
+    return (
+      <View
+        style={[styles.emptyButton, styles.hidden]}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {label}
+      </View>
+    );
+  }
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel="Empty"
+      onPress={() => onPress()}
+      hitSlop={hitSlop(4)}
+      feedbackRadius={radius.pill}
+      style={styles.emptyButton}
+    >
+      {label}
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  padded: { paddingHorizontal: spacing.lg },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  emptyButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.md },
+  hidden: { opacity: 0 },
+  emptyLabel: { fontSize: 15, lineHeight: 22, fontWeight: '700' },
+});
