@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { platform } from '../platform/instance';
 import { kitColors, useKitInsets } from './binding';
@@ -12,20 +12,14 @@ export interface PageProps {
 }
 
 /**
- * A full-screen page that slides in over the current screen. Its content is made afresh each
- * time it opens, so a page loads its data anew rather than showing what it held last time.
+ * A full-screen page that slides in over the current screen. Its content exists only while it
+ * is open (and sliding away), so each opening makes it afresh and it loads its data anew.
  */
 export function Page({ visible = false, onClose, children }: PageProps) {
   const c = kitColors();
   const insets = useKitInsets();
   const onAndroid = Platform.OS === 'android';
   const closeRef = useLatest(onClose);
-
-  // Counts openings; a page reopened while it still slides away would otherwise keep its content.
-  const [opening, setOpening] = useState({ visible, count: 0 });
-  if (opening.visible !== visible) {
-    setOpening({ visible, count: visible ? opening.count + 1 : opening.count });
-  }
 
   // On the handset the modal itself receives the back button; elsewhere the app's back
   // handlers carry it (Escape in the browser, the simulated back button, tests).
@@ -46,7 +40,6 @@ export function Page({ visible = false, onClose, children }: PageProps) {
       onRequestClose={onAndroid ? () => closeRef.current?.() : undefined}
     >
       <View
-        key={opening.count}
         accessibilityViewIsModal
         testID="page"
         style={[
