@@ -1,8 +1,8 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import ArchiveRestore from 'lucide-react-native/icons/archive-restore';
 import { platform } from '../platform';
-import { guard, onGuardChange } from '../services';
+import { guard } from '../services';
 import {
   colors,
   Divider,
@@ -14,15 +14,15 @@ import {
   spacing,
   Touchable,
 } from '../ui';
+import { callKey } from './callAnnotations';
 import type { CallEntry } from './callEntry';
 import { CallRow, callRowDrawnWith } from './CallRow';
+import { useCallList } from './useCallList';
 import { useCallRowHandlers } from './useCallRowHandlers';
 
 export interface RecycleBinScreenProps {
   onClose: () => void;
 }
-
-const keyOf = (entry: CallEntry) => String(entry.id);
 
 // The service's answers are not read: the "callLog" change redraws the list.
 const ignore = () => {};
@@ -55,31 +55,8 @@ function confirmEmpty() {
 
 /** The calls moved out of the call log, to restore or delete for good. */
 export function RecycleBinScreen({ onClose }: RecycleBinScreenProps) {
-  // Null until the first list arrives.
-  const [calls, setCalls] = useState<CallEntry[] | null>(null);
-
-  useEffect(() => {
-    let open = true;
-    let asked = 0;
-    let shown = 0;
-    const load = () => {
-      const ticket = ++asked;
-      guard.listCalls(true).then(list => {
-        // An answer to an older request that comes after a newer one's would undo it.
-        if (!open || ticket < shown) return;
-        shown = ticket;
-        setCalls(list);
-      }, ignore);
-    };
-    const stop = onGuardChange(area => {
-      if (area === 'callLog') load();
-    });
-    load();
-    return () => {
-      open = false;
-      stop();
-    };
-  }, []);
+  // Null until the first list arrives; a failed list leaves what is shown.
+  const calls = useCallList({ bin: true, sync: false });
 
   const handlersFor = useCallRowHandlers({
     onRestore: entry => void guard.restoreCall(entry.id).catch(ignore),
@@ -112,7 +89,7 @@ export function RecycleBinScreen({ onClose }: RecycleBinScreenProps) {
     body = (
       <FlatList
         data={calls}
-        keyExtractor={keyOf}
+        keyExtractor={callKey}
         renderItem={renderRow}
         // Rows draw with the live colours and today's date; a change of either redraws them.
         extraData={callRowDrawnWith()}

@@ -203,16 +203,19 @@ describe('RecycleBinScreen', () => {
   });
 
   test('a full bin of 500 calls draws only the rows near the top', async () => {
-    // A caller on the line: every other caller finds it busy and is logged as missed at once.
-    controls.ringFrom('+15550100000');
-    for (let i = 1; i <= 500; i++) controls.ringFrom(`+1666${String(i).padStart(7, '0')}`);
-    controls.hangUpFarSide();
-    // The log lists 500 at most, so a second round picks up one that did not fit.
-    const busy = (c: CallEntry) => c.number?.startsWith('+1666') === true;
-    for (let left = 500; left > 0; ) {
-      const found = (await handset.guard.listCalls(false)).filter(busy);
-      for (const call of found) await handset.guard.deleteCall(call.id);
-      left -= found.length;
+    // Newer than any demo call, so they are the 500 the log lists.
+    const now = Date.now();
+    controls.addCalls(
+      Array.from({ length: 500 }, (_, i) => ({
+        number: `+1666${String(i).padStart(7, '0')}`,
+        name: '',
+        type: 3,
+        date: now,
+        duration: 0,
+      })),
+    );
+    for (const call of await handset.guard.listCalls(false)) {
+      await handset.guard.deleteCall(call.id);
     }
     expect(await binIds()).toHaveLength(500);
 
