@@ -10,7 +10,7 @@ import { Button, EmptyState, Header, Screen, SkeletonRows, spacing } from '../ui
 import { annotationKey, callKey } from './callAnnotations';
 import type { CallEntry } from './callEntry';
 import { CallInsightsScreen } from './CallInsightsScreen';
-import { CallRow } from './CallRow';
+import { CallRow, callRowDrawnWith } from './CallRow';
 import { requestCommunityAction } from './communityAction';
 import { displayText } from './displayText';
 import { useCallAnnotations } from './useCallAnnotations';
@@ -96,6 +96,10 @@ export function CallLogScreen() {
     [numberKeys, annotations, feedback, noteTexts, groups, handlersFor],
   );
 
+  // The list draws its rows again only when this changes: a new row function, look or day.
+  const look = callRowDrawnWith();
+  const extraData = useMemo(() => ({ renderItem, look }), [renderItem, look]);
+
   const openInsights = useCallback(() => {
     setFocusNumber(null);
     setInsightsShown(true);
@@ -138,7 +142,7 @@ export function CallLogScreen() {
           data={calls}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          extraData={renderItem}
+          extraData={extraData}
           initialNumToRender={12}
           windowSize={7}
           contentContainerStyle={styles.list}

@@ -10,6 +10,7 @@ import { AccountPreviewScreen } from '../assistant/AccountPreviewScreen';
 import { AutomationsScreen } from '../automation/AutomationsScreen';
 import { CallLogScreen } from '../calls/CallLogScreen';
 import { DialerScreen } from '../dialer/DialerScreen';
+import { SettingsPreviewScreen } from '../protection/SettingsPreviewScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 export type TabKey = 'dialer' | 'calls' | 'automations' | 'alerts' | 'settings' | 'assistant';
@@ -68,7 +69,7 @@ export const TAB_TABLE: readonly TabDefinition[] = [
     label: 'Settings',
     icon: Settings,
     locked: true,
-    screen: () => <PlaceholderScreen title="Settings" />,
+    screen: () => <SettingsPreviewScreen />,
   },
   {
     key: 'assistant',

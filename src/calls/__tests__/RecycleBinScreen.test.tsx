@@ -56,9 +56,7 @@ describe('RecycleBinScreen', () => {
   test('lists the binned calls in the service order, each with restore and delete only', async () => {
     const calls = await binNewest(3);
     await showLoaded(calls);
-    expect(restoreButtons().map(b => b.props.accessibilityLabel)).toEqual(
-      calls.map(restoreLabel),
-    );
+    expect(restoreButtons().map(b => b.props.accessibilityLabel)).toEqual(calls.map(restoreLabel));
     expect(screen.getByRole('button', { name: purgeLabel(calls[0]) })).toBeOnTheScreen();
     expect(emptyButton()).toBeOnTheScreen();
     // A bin row neither expands nor opens a menu.
@@ -197,9 +195,7 @@ describe('RecycleBinScreen', () => {
     await act(async () => handset.guard.restoreCall(calls[0].id));
     await act(async () => second.resolve([calls[1]]));
     await act(async () => first.resolve(calls));
-    expect(restoreButtons().map(b => b.props.accessibilityLabel)).toEqual([
-      restoreLabel(calls[1]),
-    ]);
+    expect(restoreButtons().map(b => b.props.accessibilityLabel)).toEqual([restoreLabel(calls[1])]);
   });
 
   test('a full bin of 500 calls draws only the rows near the top', async () => {
