@@ -9,6 +9,7 @@ const local = (folder, rest = '.*') =>
   new RegExp(`^${escape(path.join(__dirname, folder))}[/\\\\]${rest}`);
 
 const ICON_SHAPES = path.join(__dirname, 'config', 'iconShapes.js');
+const SVG_TRANSFORM_TEXT = path.join(__dirname, 'config', 'svgTransformText.js');
 
 // The handset bundle never takes in the browser host, the dev backend or the test tooling.
 const config = {
@@ -25,6 +26,13 @@ const config = {
         /[/\\]lucide-react-native[/\\]/.test(context.originModulePath)
       )
         return { type: 'sourceFile', filePath: ICON_SHAPES };
+      if (
+        (moduleName === './transform' || moduleName === './transformToRn') &&
+        /[/\\]react-native-svg[/\\]src[/\\]lib[/\\]extract[/\\]extractTransform\.ts$/.test(
+          context.originModulePath,
+        )
+      )
+        return { type: 'sourceFile', filePath: SVG_TRANSFORM_TEXT };
       return context.resolveRequest(context, moduleName, platform);
     },
   },
@@ -40,6 +48,7 @@ function cacheVersion() {
     'config/inlineBuildSettings.js',
     'config/buildSettings.js',
     'config/iconShapes.js',
+    'config/svgTransformText.js',
   ])
     hash.update(fs.readFileSync(path.join(__dirname, file)));
   hash.update(JSON.stringify(buildSettings()));

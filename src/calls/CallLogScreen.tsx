@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import ChartColumn from 'lucide-react-native/icons/chart-column';
 import Phone from 'lucide-react-native/icons/phone';
 import { useGuardedDial } from '../dialer/useGuardedDial';
@@ -130,7 +130,9 @@ export function CallLogScreen() {
         }
       />
       {calls == null ? (
-        <SkeletonRows label="Loading" />
+        <View style={styles.padded}>
+          <SkeletonRows label="Loading" />
+        </View>
       ) : calls.length === 0 ? (
         <EmptyState
           icon={Phone}
@@ -165,5 +167,6 @@ function requestCommunity(entry: CallEntry, action: 'report' | 'lookup'): void {
 }
 
 const styles = StyleSheet.create({
+  padded: { paddingHorizontal: spacing.lg },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
 });
