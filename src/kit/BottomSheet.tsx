@@ -1,9 +1,8 @@
-import React, { useEffect, type ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
-import { platform } from '../platform/instance';
+import React, { type ReactNode } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { kitColors, useKitInsets } from './binding';
 import { highContrastOutline } from './outline';
-import { useLatest } from './useLatest';
+import { useSystemBack } from './useSystemBack';
 import { radius, spacing, type } from './tokens';
 import { Touchable } from './Touchable';
 
@@ -28,20 +27,7 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const c = kitColors();
   const insets = useKitInsets();
-  const onAndroid = Platform.OS === 'android';
-
-  // The latest handler, so a new closure from the owner does not re-register the back handler.
-  const closeRef = useLatest(onClose);
-
-  // On the handset the modal itself receives the back button; elsewhere the app's back
-  // handlers carry it (Escape in the browser, the simulated back button, tests).
-  useEffect(() => {
-    if (!visible || onAndroid) return undefined;
-    return platform.onBackPress(() => {
-      closeRef.current?.();
-      return true;
-    });
-  }, [visible, onAndroid, closeRef]);
+  const onRequestClose = useSystemBack(visible, onClose);
 
   const hasTitle = title != null && title !== '';
   const hasSubtitle = subtitle != null && subtitle !== '';
@@ -53,13 +39,13 @@ export function BottomSheet({
       animationType="slide"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={onAndroid ? () => closeRef.current?.() : undefined}
+      onRequestClose={onRequestClose}
     >
       <View accessibilityViewIsModal style={styles.layer}>
         <Touchable
           accessibilityRole="button"
           accessibilityLabel="Close"
-          onPress={() => closeRef.current?.()}
+          onPress={() => onClose?.()}
           style={[styles.scrim, { backgroundColor: SCRIM }]}
         />
         {/* The surface tint is translucent in the dark look; the background beneath keeps the

@@ -1,8 +1,7 @@
-import React, { useEffect, type ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
-import { platform } from '../platform/instance';
+import React, { type ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 import { kitColors, useKitInsets } from './binding';
-import { useLatest } from './useLatest';
+import { useSystemBack } from './useSystemBack';
 
 export interface PageProps {
   visible?: boolean;
@@ -18,18 +17,7 @@ export interface PageProps {
 export function Page({ visible = false, onClose, children }: PageProps) {
   const c = kitColors();
   const insets = useKitInsets();
-  const onAndroid = Platform.OS === 'android';
-  const closeRef = useLatest(onClose);
-
-  // On the handset the modal itself receives the back button; elsewhere the app's back
-  // handlers carry it (Escape in the browser, the simulated back button, tests).
-  useEffect(() => {
-    if (!visible || onAndroid) return undefined;
-    return platform.onBackPress(() => {
-      closeRef.current?.();
-      return true;
-    });
-  }, [visible, onAndroid, closeRef]);
+  const onRequestClose = useSystemBack(visible, onClose);
 
   return (
     <Modal
@@ -37,7 +25,7 @@ export function Page({ visible = false, onClose, children }: PageProps) {
       animationType="slide"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={onAndroid ? () => closeRef.current?.() : undefined}
+      onRequestClose={onRequestClose}
     >
       <View
         accessibilityViewIsModal
