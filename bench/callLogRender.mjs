@@ -13,6 +13,7 @@ const run = spawnSync(
     '--runInBand',
     '--silent',
   ],
-  { cwd: root, stdio: 'inherit' },
+  // A web build earlier in the same run leaves NODE_ENV at production, where React has no act().
+  { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'test' } },
 );
 process.exitCode = run.status ?? 1;
