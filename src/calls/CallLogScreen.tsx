@@ -33,23 +33,17 @@ async function blockNumber(entry: CallEntry): Promise<void> {
   );
 }
 
-const keyOf = (entry: CallEntry) => callKey(entry);
-
 /**
  * The calls tab: the call history the phone service mirrors, in its order, with the owner's
  * favourites, groups, notes and feedback, and the insights in place of the list.
  */
 export function CallLogScreen() {
   const calls = useCallList({ bin: false, sync: true });
-  const notes = useCallAnnotations();
-  const { pendingCode, dial, confirm, cancel } = useGuardedDial();
+  const annotated = useCallAnnotations();
+  const { pendingCode, shownCode, dial, confirm, cancel } = useGuardedDial();
   const [insightsShown, setInsightsShown] = useState(false);
   const [focusNumber, setFocusNumber] = useState<string | null>(null);
 
-  // The prompt keeps naming the number while it slides away.
-  const [shownCode, setShownCode] = useState('');
-  if (pendingCode != null && pendingCode !== shownCode) setShownCode(pendingCode);
-  const codeText = useMemo(() => displayText(shownCode), [shownCode]);
 
   const handlers: CallListHandlers = {
     onCallBack: entry => void dial(entry.number ?? ''),
@@ -57,10 +51,10 @@ export function CallLogScreen() {
     onBlock: entry => void blockNumber(entry),
     onOpenContact: entry =>
       void guard.openContactOrCreate(entry.number ?? '', entry.name ?? '').catch(() => undefined),
-    onToggleFavorite: notes.toggleFavorite,
-    onFeedback: notes.giveFeedback,
-    onAddToGroup: notes.setGroupOf,
-    onSaveNote: notes.saveNote,
+    onToggleFavorite: annotated.toggleFavorite,
+    onFeedback: annotated.giveFeedback,
+    onAddToGroup: annotated.setGroupOf,
+    onSaveNote: annotated.saveNote,
     onReportSpam: entry => requestCommunity(entry, 'report'),
     onCheckCommunity: entry => requestCommunity(entry, 'lookup'),
     onViewHistory: entry => {
@@ -73,8 +67,8 @@ export function CallLogScreen() {
   // A number's key is worked out once per list, not on every draw of its row.
   const numberKeys = useMemo(() => new Map(calls?.map(c => [c, annotationKey(c)])), [calls]);
 
-  const { annotations, feedback, groups } = notes;
-  const noteTexts = notes.notes;
+  const { annotations, feedback, groups } = annotated;
+  const noteTexts = annotated.notes;
   const renderItem = useCallback<ListRenderItem<CallEntry>>(
     ({ item }) => {
       const key = numberKeys.get(item) ?? annotationKey(item);
@@ -142,7 +136,7 @@ export function CallLogScreen() {
       ) : (
         <FlatList
           data={calls}
-          keyExtractor={keyOf}
+          keyExtractor={callKey}
           renderItem={renderItem}
           extraData={extraData}
           initialNumToRender={12}
@@ -154,7 +148,7 @@ export function CallLogScreen() {
       <PinPrompt
         visible={pendingCode != null}
         title="Locked code"
-        subtitle={`Enter your PIN to dial ${codeText}`}
+        subtitle={`Enter your PIN to dial ${shownCode}`}
         onSuccess={confirm}
         onCancel={cancel}
       />

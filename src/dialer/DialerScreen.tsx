@@ -1,7 +1,6 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
-import { displayText } from '../calls/displayText';
 import type { CallRecording, ContactMatch } from '../services';
 import { PinPrompt } from '../shell/PinPrompt';
 import {
@@ -35,13 +34,8 @@ export function DialerScreen() {
   const [text, setText] = useState('');
   const [pendingRecording, setPendingRecording] = useState<CallRecording | null>(null);
   const results = useContactSearch(text);
-  const { pendingCode, dial, confirm, cancel } = useGuardedDial();
+  const { pendingCode, shownCode, dial, confirm, cancel } = useGuardedDial();
   const call = useCurrentCall(setPendingRecording);
-  // The prompt keeps naming the code while it slides away.
-  const [shownCode, setShownCode] = useState('');
-  if (pendingCode != null && pendingCode !== shownCode) setShownCode(pendingCode);
-  // A contact's number may hold marks that would make the code read as another.
-  const codeText = useMemo(() => displayText(shownCode), [shownCode]);
 
   const closeSheet = useCallback(() => setPendingRecording(null), []);
   const live = isLiveCall(call);
@@ -108,7 +102,7 @@ export function DialerScreen() {
       <PinPrompt
         visible={pendingCode != null && !live}
         title="Locked code"
-        subtitle={`Enter your PIN to dial ${codeText}`}
+        subtitle={`Enter your PIN to dial ${shownCode}`}
         onSuccess={confirm}
         onCancel={cancel}
       />

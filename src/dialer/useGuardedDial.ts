@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { displayText } from '../calls/displayText';
 import { platform } from '../platform';
 import { guard } from '../services';
 
@@ -14,6 +15,11 @@ async function placeCall(text: string): Promise<void> {
 export interface GuardedDial {
   /** A locked code waiting for the PIN; the PIN prompt is open while it is set. */
   pendingCode: string | null;
+  /**
+   * The last code held, as the prompt names it: kept while the prompt slides away, with marks
+   * that could make it read as another neutralised.
+   */
+  shownCode: string;
   /** Dials the trimmed text, or holds it for the PIN when it is a locked code. */
   dial: (text: string) => Promise<void>;
   /** The PIN was accepted: the held code is dialled. */
@@ -27,6 +33,10 @@ export function useGuardedDial(): GuardedDial {
   const [pendingCode, setPendingCode] = useState<string | null>(null);
   // The code is taken when the prompt succeeds, so what is dialled is what the prompt named.
   const pending = useRef<string | null>(null);
+
+  const [lastCode, setLastCode] = useState('');
+  if (pendingCode != null && pendingCode !== lastCode) setLastCode(pendingCode);
+  const shownCode = useMemo(() => displayText(lastCode), [lastCode]);
 
   const hold = (code: string | null) => {
     pending.current = code;
@@ -56,5 +66,5 @@ export function useGuardedDial(): GuardedDial {
 
   const cancel = useCallback(() => hold(null), []);
 
-  return { pendingCode, dial, confirm, cancel };
+  return { pendingCode, shownCode, dial, confirm, cancel };
 }
