@@ -6,6 +6,7 @@ import type { NewCall } from '../../../simulator/callLog';
 import { platform } from '../../platform';
 import { shownNotices } from '../../platform/testing';
 import { guard } from '../../services';
+import { colors } from '../../ui';
 import { deferred } from '../../testSupport/deferred';
 import { ANNOTATIONS_KEY, FEEDBACK_KEY, GROUPS_KEY, NOTES_KEY } from '../callAnnotations';
 import { CallLogScreen } from '../CallLogScreen';
@@ -112,6 +113,18 @@ describe('loading', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => handset.core.emit('GuardChange', 'callLog'));
     expect(await screen.findByRole('button', { name: ANNA })).toBeTruthy();
+  });
+
+  test('a change of look draws the listed rows again', async () => {
+    const view = await show();
+    const text = colors.text;
+    try {
+      colors.text = '#123456';
+      await view.rerender(<CallLogScreen />);
+      expect(screen.getByText('Anna Lee')).toHaveStyle({ color: '#123456' });
+    } finally {
+      colors.text = text;
+    }
   });
 
   test('a moved call stays until the service announces the change; a failed reload keeps the list', async () => {
