@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { CALL_TYPE } from '../../src/calls/callEntry';
 import type { NewCall } from '../../simulator/callLog';
-import { Button, Buttons, SelectField, Status, TextField } from './fields';
+import { Button, Buttons, Form, SelectField, Status, TextField } from './fields';
 import { phoneControls } from '../liveHandset';
 import type { PanelSectionProps } from './types';
 
@@ -67,13 +67,7 @@ export function CallLogSection({ snapshot }: PanelSectionProps) {
       <p>
         {log} calls in the log, {bin} in the recycle bin.
       </p>
-      <form
-        className="stack"
-        onSubmit={e => {
-          e.preventDefault();
-          add();
-        }}
-      >
+      <Form onSubmit={add}>
         <TextField
           label="Past call number"
           type="tel"
@@ -103,23 +97,35 @@ export function CallLogSection({ snapshot }: PanelSectionProps) {
             Add {MANY} older calls
           </Button>
         </Buttons>
-      </form>
+      </Form>
       <Status text={status} />
-      <h3>Blocked callers</h3>
-      <ul className="plain-list" aria-label="Blocked callers">
-        {snapshot.blockedCallers.length === 0 ? <li className="empty">None.</li> : null}
-        {snapshot.blockedCallers.map(p => (
-          <li key={String(p.id)}>
-            <code>{p.pattern}</code> {p.label ? `· ${p.label}` : '· no label'}
-          </li>
-        ))}
-      </ul>
-      <h3>Locked codes</h3>
-      <ul className="plain-list" aria-label="Locked codes">
-        {snapshot.lockedCodes.length === 0 ? <li className="empty">None.</li> : null}
-        {snapshot.lockedCodes.map(c => (
-          <li key={String(c.id)}>
-            <code>{c.code}</code> {c.label ? `· ${c.label}` : ''}
+      <EntryList
+        title="Blocked callers"
+        entries={snapshot.blockedCallers.map(p => ({ id: p.id, text: p.pattern, label: p.label }))}
+      />
+      <EntryList
+        title="Locked codes"
+        entries={snapshot.lockedCodes.map(c => ({ id: c.id, text: c.code, label: c.label }))}
+      />
+    </>
+  );
+}
+
+function EntryList({
+  title,
+  entries,
+}: {
+  title: string;
+  entries: ReadonlyArray<{ id: number | string; text: string; label?: string | null }>;
+}) {
+  return (
+    <>
+      <h3>{title}</h3>
+      <ul className="plain-list" aria-label={title}>
+        {entries.length === 0 ? <li className="empty">None.</li> : null}
+        {entries.map(e => (
+          <li key={String(e.id)}>
+            <code>{e.text}</code> · {e.label || 'no label'}
           </li>
         ))}
       </ul>

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Button, Buttons, Facts, SelectField, Status, TextField } from './fields';
+import { Button, Buttons, Facts, Form, SelectField, Status, TextField } from './fields';
 import { phoneControls } from '../liveHandset';
 import type { PanelSectionProps } from './types';
 
@@ -65,13 +65,7 @@ export function CallSection({ snapshot }: PanelSectionProps) {
 
   return (
     <>
-      <form
-        className="stack"
-        onSubmit={e => {
-          e.preventDefault();
-          ring();
-        }}
-      >
+      <Form onSubmit={ring}>
         <SelectField label="Contact" value={picked} options={contactOptions} onChange={pick} />
         <TextField
           label="Caller number"
@@ -99,7 +93,7 @@ export function CallSection({ snapshot }: PanelSectionProps) {
             Far side hangs up
           </Button>
         </Buttons>
-      </form>
+      </Form>
       <Status text={status} />
       <h3>Current call</h3>
       {call ? (

@@ -2,7 +2,7 @@ import React, { useId, useState } from 'react';
 import type { SimService } from '../../simulator/core';
 import { AUTOMATION_OPERATIONS } from '../../src/services/automation';
 import { GUARD_OPERATIONS } from '../../src/services/guard';
-import { Button, Buttons, SelectField, Status, TextField } from './fields';
+import { Button, Buttons, Form, SelectField, Status, TextField } from './fields';
 import { phoneControls } from '../liveHandset';
 import type { PanelSectionProps } from './types';
 
@@ -48,13 +48,7 @@ export function FaultsSection({ snapshot }: PanelSectionProps) {
 
   return (
     <>
-      <form
-        className="stack"
-        onSubmit={e => {
-          e.preventDefault();
-          inject();
-        }}
-      >
+      <Form onSubmit={inject}>
         <div className="row-fields">
           <SelectField
             label="Service"
@@ -79,7 +73,7 @@ export function FaultsSection({ snapshot }: PanelSectionProps) {
             Inject fault
           </Button>
         </Buttons>
-      </form>
+      </Form>
       <Status text={status} />
       <h3>Pending faults</h3>
       {snapshot.faults.length === 0 ? (

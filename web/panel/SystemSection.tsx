@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Button, Buttons, Facts, Status, TextField, Toggle } from './fields';
+import { Button, Buttons, Facts, Form, Status, TextField, Toggle } from './fields';
 import { phoneControls } from '../liveHandset';
 import type { PanelSectionProps } from './types';
 
@@ -69,13 +69,7 @@ export function SystemSection({ snapshot, restartApp }: PanelSectionProps) {
           ['Setup', snapshot.setupDone ? 'Finished' : 'Not finished'],
         ]}
       />
-      <form
-        className="stack"
-        onSubmit={e => {
-          e.preventDefault();
-          openLink();
-        }}
-      >
+      <Form onSubmit={openLink}>
         <TextField
           label="Link"
           type="url"
@@ -86,7 +80,7 @@ export function SystemSection({ snapshot, restartApp }: PanelSectionProps) {
         <Buttons>
           <Button type="submit">Open link in the app</Button>
         </Buttons>
-      </form>
+      </Form>
       <Toggle
         label="Owner backs out of the next share sheet"
         checked={snapshot.nextShareDismissed}

@@ -57,6 +57,21 @@ export function Section({
   );
 }
 
+/** A form of stacked fields whose submit (a button, or Enter in a field) runs `onSubmit` in place. */
+export function Form({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+  return (
+    <form
+      className="stack"
+      onSubmit={e => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+    </form>
+  );
+}
+
 /** A labelled text input; the label is the control's accessible name. */
 export function TextField(props: {
   label: string;
