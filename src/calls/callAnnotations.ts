@@ -1,7 +1,9 @@
+import { isObject } from '../automation/macro';
 import type { KeyValueStore } from '../platform/types';
 import { normalizePhoneNumber } from './analytics';
 import type { CallEntry } from './callEntry';
 import type { CallFeedback } from './callRowProps';
+import { readStored, type StoredRead } from './storedValue';
 
 // What the owner keeps about calls that never reaches the phone service: a favourite flag and a
 // group per number, a note and a thumbs up or down per call.
@@ -38,12 +40,6 @@ export function callKey(entry: Pick<CallEntry, 'id'>): string {
   return String(entry.id);
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value == null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 /** A map whose own keys cannot reach the prototype ("__proto__" is an ordinary key here). */
 function emptyMap<T>(): Record<string, T> {
   return Object.create(null) as Record<string, T>;
@@ -53,7 +49,7 @@ function entriesOf<T>(
   value: unknown,
   pick: (item: unknown) => T | undefined,
 ): Record<string, T> | undefined {
-  if (!isPlainObject(value)) return undefined;
+  if (!isObject(value)) return undefined;
   const out = emptyMap<T>();
   for (const [key, item] of Object.entries(value)) {
     const picked = pick(item);
@@ -75,7 +71,7 @@ function parseJson(text: string): unknown {
 
 export function parseAnnotations(text: string): AnnotationMap | undefined {
   return entriesOf(parseJson(text), item => {
-    if (!isPlainObject(item)) return undefined;
+    if (!isObject(item)) return undefined;
     const { favorite, group } = item;
     return { favorite: favorite === true, group: typeof group === 'string' ? group : null };
   });
@@ -148,32 +144,6 @@ export function setNote(map: NotesMap, key: string, note: string): NotesMap {
   return next;
 }
 
-/** How one stored value came back. */
-export type StoredRead<T> =
-  | { state: 'read'; value: T }
-  /** Nothing stored under the key. */
-  | { state: 'empty' }
-  /** Something stored that is not of its kind. */
-  | { state: 'unreadable' }
-  /** The store could not be read: what it holds is unknown. */
-  | { state: 'failed' };
-
-async function readOne<T>(
-  store: KeyValueStore,
-  key: string,
-  parse: (text: string) => T | undefined,
-): Promise<StoredRead<T>> {
-  let text: string | null;
-  try {
-    text = await store.getItem(key);
-  } catch {
-    return { state: 'failed' };
-  }
-  if (text == null) return { state: 'empty' };
-  const value = parse(text);
-  return value === undefined ? { state: 'unreadable' } : { state: 'read', value };
-}
-
 export interface StoredAnnotations {
   annotations: StoredRead<AnnotationMap>;
   groups: StoredRead<GroupList>;
@@ -184,10 +154,10 @@ export interface StoredAnnotations {
 /** The four keys read together; each comes back on its own, so one bad value hides no other. */
 export async function readStoredAnnotations(store: KeyValueStore): Promise<StoredAnnotations> {
   const [annotations, groups, feedback, notes] = await Promise.all([
-    readOne(store, ANNOTATIONS_KEY, parseAnnotations),
-    readOne(store, GROUPS_KEY, parseGroups),
-    readOne(store, FEEDBACK_KEY, parseFeedback),
-    readOne(store, NOTES_KEY, parseNotes),
+    readStored(store, ANNOTATIONS_KEY, parseAnnotations),
+    readStored(store, GROUPS_KEY, parseGroups),
+    readStored(store, FEEDBACK_KEY, parseFeedback),
+    readStored(store, NOTES_KEY, parseNotes),
   ]);
   return { annotations, groups, feedback, notes };
 }

@@ -1,7 +1,33 @@
 import type { KeyValueStore } from '../platform/types';
-import type { StoredRead } from './callAnnotations';
 
 type Step<T> = (value: T) => T;
+
+/** How one stored value came back. */
+export type StoredRead<T> =
+  | { state: 'read'; value: T }
+  /** Nothing stored under the key. */
+  | { state: 'empty' }
+  /** Something stored that is not of its kind. */
+  | { state: 'unreadable' }
+  /** The store could not be read: what it holds is unknown. */
+  | { state: 'failed' };
+
+/** Reads one key and its value with `parse`, which gives undefined for a value not of its kind. */
+export async function readStored<T>(
+  store: KeyValueStore,
+  key: string,
+  parse: (text: string) => T | undefined,
+): Promise<StoredRead<T>> {
+  let text: string | null;
+  try {
+    text = await store.getItem(key);
+  } catch {
+    return { state: 'failed' };
+  }
+  if (text == null) return { state: 'empty' };
+  const value = parse(text);
+  return value === undefined ? { state: 'unreadable' } : { state: 'read', value };
+}
 
 /**
  * One value of the key-value store as a screen holds it: changes apply at once in memory, and
