@@ -91,6 +91,24 @@ function talkSeconds(r: () => number): number {
   return r() < 0.15 ? base + Math.floor(r() * 1800) : base;
 }
 
+/**
+ * A long history of `count` calls before `now`, one every few hours: a few dozen callers, a
+ * third of them named, every kind of call. For trying long lists.
+ */
+export function olderCalls(count: number, now: number): NewCall[] {
+  const types = [CALL_TYPE.incoming, CALL_TYPE.outgoing, CALL_TYPE.missed, CALL_TYPE.incoming];
+  return Array.from({ length: count }, (_, i) => {
+    const type = types[i % types.length];
+    return {
+      number: `07${i % 10} 555 ${String(2000 + (i % 61)).padStart(4, '0')}`,
+      name: i % 3 === 0 ? `Caller ${(i % 61) + 1}` : null,
+      type,
+      date: now - (i + 1) * 5.3 * HOUR,
+      duration: type === CALL_TYPE.missed ? 0 : 15 + ((i * 53) % 900),
+    };
+  });
+}
+
 /** About four weeks of calls of every kind, relative to `now`. */
 function demoCalls(now: number, contacts: readonly SimContact[], r: () => number): NewCall[] {
   const calls: NewCall[] = [];

@@ -4,25 +4,13 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 import { cleanup, render, screen } from '@testing-library/react-native';
 import { getSimulatedHandset } from '../../simulator/handset';
-import type { NewCall } from '../../simulator/callLog';
+import { olderCalls } from '../../simulator/seed';
 import { CallLogScreen } from '../../src/calls/CallLogScreen';
 import { CallRow } from '../../src/calls/CallRow';
 import type { CallEntry } from '../../src/calls/callEntry';
 
 const ROUNDS = 7;
-const HOUR = 3_600_000;
 const { controls, guard } = getSimulatedHandset();
-
-function calls(n: number): NewCall[] {
-  const now = Date.now();
-  return Array.from({ length: n }, (_, i) => ({
-    number: `08${2 + (i % 3)} 555 ${String(1000 + (i % 97)).padStart(4, '0')}`,
-    name: i % 4 === 0 ? `Contact ${i % 97}` : null,
-    type: [1, 2, 3, 5][i % 4],
-    date: now - i * 1.3 * HOUR,
-    duration: (i * 37) % 600,
-  }));
-}
 
 async function settle() {
   await screen.findAllByRole('button', { name: /^Call options for / }, { interval: 1 });
@@ -52,7 +40,7 @@ async function medians(
 
 const withCalls = (n: number) => () => {
   controls.reset({ grantAll: true, pin: '1234' });
-  controls.addCalls(calls(n));
+  controls.addCalls(olderCalls(n, Date.now()));
 };
 
 async function drawCallLog() {

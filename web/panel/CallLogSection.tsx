@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { CALL_TYPE } from '../../src/calls/callEntry';
-import type { NewCall } from '../../simulator/callLog';
+import { olderCalls } from '../../simulator/seed';
 import { Button, Buttons, Form, SelectField, Status, TextField } from './fields';
 import { phoneControls } from '../liveHandset';
 import type { PanelSectionProps } from './types';
@@ -17,18 +17,6 @@ const KINDS = [
 type Kind = (typeof KINDS)[number]['value'];
 
 const MANY = 500;
-
-/** A long history: a few dozen callers over months, every kind of call. */
-function manyCalls(now: number): NewCall[] {
-  const types = [CALL_TYPE.incoming, CALL_TYPE.outgoing, CALL_TYPE.missed, CALL_TYPE.incoming];
-  return Array.from({ length: MANY }, (_, i) => ({
-    number: `07${i % 10} 555 ${String(2000 + (i % 61)).padStart(4, '0')}`,
-    name: i % 3 === 0 ? `Caller ${(i % 61) + 1}` : null,
-    type: types[i % types.length],
-    date: now - (i + 1) * 5.3 * HOUR,
-    duration: types[i % types.length] === CALL_TYPE.missed ? 0 : 15 + ((i * 53) % 900),
-  }));
-}
 
 /**
  * The handset's call history as another dialler would leave it, and the lists the phone
@@ -90,7 +78,7 @@ export function CallLogSection({ snapshot }: PanelSectionProps) {
           </Button>
           <Button
             onClick={() => {
-              phoneControls().addCalls(manyCalls(Date.now()));
+              phoneControls().addCalls(olderCalls(MANY, Date.now()));
               setStatus(`Added ${MANY} older calls.`);
             }}
           >
