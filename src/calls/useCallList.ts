@@ -32,11 +32,29 @@ export function useCallList({ bin, sync }: CallListOptions): CallEntry[] | null 
         // The previous list stays.
       }
     };
+    // A change announced while the opening sync runs (the sync's own, most often) is shown by
+    // the list that follows the sync; listing for it as well would read the log twice.
+    let syncing = sync;
+    let changedMeanwhile = false;
     const off = onGuardChange(area => {
-      if (area === 'callLog') void list();
+      if (area !== 'callLog') return;
+      if (syncing) changedMeanwhile = true;
+      else void list();
     });
-    const first = sync ? guard.syncCallLog().then(list) : list();
-    first.catch(() => undefined);
+    if (sync) {
+      guard.syncCallLog().then(
+        () => {
+          syncing = false;
+          void list();
+        },
+        () => {
+          syncing = false;
+          if (changedMeanwhile) void list();
+        },
+      );
+    } else {
+      void list();
+    }
     return () => {
       live = false;
       off();

@@ -98,6 +98,23 @@ describe('loading', () => {
     expect(screen.getByText('Your on-device call history')).toBeTruthy();
   });
 
+  test('opening reads the log once, though the sync announces a change', async () => {
+    const list = jest.spyOn(guard, 'listCalls');
+    await show();
+    await act(async () => {});
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  test('a change announced during a sync that fails still brings the list', async () => {
+    const sync = deferred();
+    jest.spyOn(guard, 'syncCallLog').mockReturnValue(sync.promise);
+    await render(<CallLogScreen />);
+    await act(async () => handset.core.emit('GuardChange', 'callLog'));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => sync.reject(new Error('Call log permission missing')));
+    expect(await screen.findByRole('button', { name: ANNA })).toBeTruthy();
+  });
+
   test('an empty log shows its empty state', async () => {
     controls.reset({ grantAll: true, pin: PIN });
     await render(<CallLogScreen />);
@@ -106,8 +123,7 @@ describe('loading', () => {
   });
 
   test('a failing first list stays on "Loading" until a change brings a list', async () => {
-    // The sync announces a change too: that list and the first one both fail.
-    controls.setFault('Guard', 'listCalls', 'Call log unavailable', 2);
+    controls.setFault('Guard', 'listCalls', 'Call log unavailable');
     await render(<CallLogScreen />);
     await act(async () => {});
     expect(screen.getByLabelText('Loading')).toBeTruthy();
