@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import ChartColumn from 'lucide-react-native/icons/chart-column';
 import Phone from 'lucide-react-native/icons/phone';
 import { useGuardedDial } from '../dialer/useGuardedDial';
@@ -10,7 +10,8 @@ import { Button, EmptyState, Header, Screen, SkeletonRows, spacing } from '../ui
 import { annotationKey, callKey } from './callAnnotations';
 import type { CallEntry } from './callEntry';
 import { CallInsightsScreen } from './CallInsightsScreen';
-import { CallRow, callRowDrawnWith } from './CallRow';
+import { CallRow } from './CallRow';
+import { CallRowList } from './CallRowList';
 import { requestCommunityAction } from './communityAction';
 import { displayText } from './displayText';
 import { useCallAnnotations } from './useCallAnnotations';
@@ -43,7 +44,6 @@ export function CallLogScreen() {
   const { pendingCode, shownCode, dial, confirm, cancel } = useGuardedDial();
   const [insightsShown, setInsightsShown] = useState(false);
   const [focusNumber, setFocusNumber] = useState<string | null>(null);
-
 
   const handlers: CallListHandlers = {
     onCallBack: entry => void dial(entry.number ?? ''),
@@ -90,10 +90,6 @@ export function CallLogScreen() {
     [numberKeys, annotations, feedback, noteTexts, groups, handlersFor],
   );
 
-  // The list draws its rows again only when this changes: a new row function, look or day.
-  const look = callRowDrawnWith();
-  const extraData = useMemo(() => ({ renderItem, look }), [renderItem, look]);
-
   const openInsights = useCallback(() => {
     setFocusNumber(null);
     setInsightsShown(true);
@@ -134,13 +130,9 @@ export function CallLogScreen() {
           body="Calls you make and receive appear here."
         />
       ) : (
-        <FlatList
-          data={calls}
-          keyExtractor={callKey}
-          renderItem={renderItem}
-          extraData={extraData}
-          initialNumToRender={12}
-          windowSize={7}
+        <CallRowList
+          calls={calls}
+          renderRow={renderItem}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
         />

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import ArchiveRestore from 'lucide-react-native/icons/archive-restore';
 import { platform } from '../platform';
 import { guard } from '../services';
@@ -14,9 +14,9 @@ import {
   spacing,
   Touchable,
 } from '../ui';
-import { callKey } from './callAnnotations';
 import type { CallEntry } from './callEntry';
-import { CallRow, callRowDrawnWith } from './CallRow';
+import { CallRow } from './CallRow';
+import { CallRowList } from './CallRowList';
 import { useCallList } from './useCallList';
 import { useCallRowHandlers } from './useCallRowHandlers';
 
@@ -87,12 +87,9 @@ export function RecycleBinScreen({ onClose }: RecycleBinScreenProps) {
     );
   } else {
     body = (
-      <FlatList
-        data={calls}
-        keyExtractor={callKey}
-        renderItem={renderRow}
-        // Rows draw with the live colours and today's date; a change of either redraws them.
-        extraData={callRowDrawnWith()}
+      <CallRowList
+        calls={calls}
+        renderRow={renderRow}
         ItemSeparatorComponent={Divider}
         contentContainerStyle={styles.list}
       />
