@@ -190,14 +190,14 @@ export function createSimGuard(deps: SimGuardDeps): Guard {
         };
       }),
     setUsageMonitorEnabled: on =>
+      // The owner's choice is kept; the monitor runs while its access is granted, so turning
+      // it on before granting access starts it once the access page has been answered.
       op('setUsageMonitorEnabled', [on], () => {
-        if (on && !perms.access('usageAccess')) return false;
         settings.update({ usageMonitorEnabled: on === true });
         return true;
       }),
     setWaListenerEnabled: on =>
       op('setWaListenerEnabled', [on], () => {
-        if (on && !perms.access('notificationAccess')) return false;
         settings.update({ waListenerEnabled: on === true });
         return true;
       }),

@@ -227,15 +227,16 @@ describe('setup, settings, pages, contacts, diagnostics', () => {
     expect((await guard.getSetupStatus()).notifications).toBe(true);
   });
 
-  test('the two monitors turn on only with their access, and report off when the access goes', async () => {
+  test("the two monitors keep the owner's choice, and report on only while their access is granted", async () => {
     const { guard, controls } = makeHandset();
-    await expect(guard.setUsageMonitorEnabled(true)).resolves.toBe(false);
-    await expect(guard.setWaListenerEnabled(true)).resolves.toBe(false);
-    await expect(guard.setUsageMonitorEnabled(false)).resolves.toBe(true);
-    controls.setAccess('usageAccess', true);
-    controls.setAccess('notificationAccess', true);
     await expect(guard.setUsageMonitorEnabled(true)).resolves.toBe(true);
     await expect(guard.setWaListenerEnabled(true)).resolves.toBe(true);
+    await expect(guard.getSettings()).resolves.toMatchObject({
+      usageMonitorEnabled: false,
+      waListenerEnabled: false,
+    });
+    controls.setAccess('usageAccess', true);
+    controls.setAccess('notificationAccess', true);
     await expect(guard.getSettings()).resolves.toEqual({
       isDefaultDialer: false,
       hasUsageAccess: true,

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { kitColors, useKitInsets } from './binding';
+import { InsetsTakenProvider, kitColors, useKitInsets } from './binding';
 import { useSystemBack } from './useSystemBack';
 
 export interface PageProps {
@@ -35,7 +35,7 @@ export function Page({ visible = false, onClose, children }: PageProps) {
           { backgroundColor: c.bg, paddingTop: insets.top, paddingBottom: insets.bottom },
         ]}
       >
-        {children}
+        <InsetsTakenProvider>{children}</InsetsTakenProvider>
       </View>
     </Modal>
   );

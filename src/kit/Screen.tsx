@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { kitColors, useKitInsets } from './binding';
+import { kitColors, useScreenInsets } from './binding';
 
 export interface ScreenProps {
   children?: React.ReactNode;
@@ -11,7 +11,7 @@ export interface ScreenProps {
 
 /** The frame of a screen: the background, with the system bars' insets kept clear. */
 export function Screen({ children, style, bottomInset = true }: ScreenProps) {
-  const insets = useKitInsets();
+  const insets = useScreenInsets();
   return (
     <View
       style={[

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { glassColors } from '../theme/palettes';
 
 /** The colour tokens the controls draw with. */
@@ -82,7 +82,23 @@ export function kitIcon(role: KitIconRole): KitIcon {
   return boundIcons[role];
 }
 
-/** The safe-area insets; a hook, since the bound source may be one. */
+// A layer that already keeps the system bars clear gives its content no insets, so a screen
+// shown inside it does not pad twice.
+const InsetsTaken = createContext(false);
+
+/** Marks its children as drawn inside a layer that has kept the insets clear. */
+export function InsetsTakenProvider({ children }: { children?: ReactNode }) {
+  return createElement(InsetsTaken.Provider, { value: true }, children);
+}
+
+/** The safe-area insets, for a layer over the whole display; a hook, since the bound source may be one. */
 export function useKitInsets(): KitInsets {
   return boundInsets();
+}
+
+/** The insets a screen's frame keeps clear: none inside a layer that has kept them already. */
+export function useScreenInsets(): KitInsets {
+  const taken = useContext(InsetsTaken);
+  const insets = boundInsets();
+  return taken ? NO_INSETS : insets;
 }

@@ -10,7 +10,7 @@ import { AccountPreviewScreen } from '../assistant/AccountPreviewScreen';
 import { AutomationsScreen } from '../automation/AutomationsScreen';
 import { CallLogScreen } from '../calls/CallLogScreen';
 import { DialerScreen } from '../dialer/DialerScreen';
-import { SettingsPreviewScreen } from '../protection/SettingsPreviewScreen';
+import { SettingsScreen } from '../protection/SettingsScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 export type TabKey = 'dialer' | 'calls' | 'automations' | 'alerts' | 'settings' | 'assistant';
@@ -69,7 +69,7 @@ export const TAB_TABLE: readonly TabDefinition[] = [
     label: 'Settings',
     icon: Settings,
     locked: true,
-    screen: () => <SettingsPreviewScreen />,
+    screen: () => <SettingsScreen />,
   },
   {
     key: 'assistant',

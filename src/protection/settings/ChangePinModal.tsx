@@ -1,0 +1,4 @@
+// STUB
+export function ChangePinModal(_: { visible: boolean; onClose: () => void }) {
+  return null;
+}
