@@ -92,25 +92,21 @@ export function ChangePinModal({ visible, onClose }: ChangePinModalProps) {
       navigationBarTranslucent
       onRequestClose={onRequestClose}
     >
-      <View style={styles.layer}>
+      <View aria-modal accessibilityViewIsModal style={styles.layer}>
         <Touchable
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={onClose}
           style={styles.backdrop}
         />
-        <View
-          aria-modal
-          accessibilityViewIsModal
-          style={[styles.card, { backgroundColor: colors.bg }, highContrastOutline()]}
-        >
+        <View style={[styles.card, { backgroundColor: colors.bg }, highContrastOutline()]}>
           <ScrollView
             keyboardShouldPersistTaps="handled"
             bounces={false}
             style={{ backgroundColor: colors.surface }}
             contentContainerStyle={styles.inner}
           >
-            <Text role="heading" style={[type.heading, { color: colors.text }]}>
+            <Text accessibilityRole="header" style={[type.heading, { color: colors.text }]}>
               Change PIN
             </Text>
             {FIELDS.map(({ key, placeholder }) => (
