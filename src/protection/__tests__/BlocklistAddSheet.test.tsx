@@ -60,32 +60,35 @@ async function type(mode: Mode, entry: string, label: string) {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('BlocklistAddSheet', () => {
-  test.each(modes)('%s mode: its texts, and a listed entry is refused with its notice', async mode => {
-    const m = MODES[mode];
-    const op = jest.spyOn(handset.guard, m.op);
-    await render(<BlocklistHost />);
-    await openSheet(mode);
-    expect(screen.getByText(m.entry)).toBeOnTheScreen();
-    expect(screen.getByPlaceholderText(m.placeholder)).toBe(entryField(mode));
-    expect(screen.getByText(m.hint)).toBeOnTheScreen();
-    expect(entryField(mode).props).toMatchObject({
-      keyboardType: 'phone-pad',
-      autoCapitalize: 'none',
-      autoCorrect: false,
-    });
-    expect(screen.getByText('Label (optional)')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Done' })).toBeOnTheScreen();
+  test.each(modes)(
+    '%s mode: its texts, and a listed entry is refused with its notice',
+    async mode => {
+      const m = MODES[mode];
+      const op = jest.spyOn(handset.guard, m.op);
+      await render(<BlocklistHost />);
+      await openSheet(mode);
+      expect(screen.getByText(m.entry)).toBeOnTheScreen();
+      expect(screen.getByPlaceholderText(m.placeholder)).toBe(entryField(mode));
+      expect(screen.getByText(m.hint)).toBeOnTheScreen();
+      expect(entryField(mode).props).toMatchObject({
+        keyboardType: 'phone-pad',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+      });
+      expect(screen.getByText('Label (optional)')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Done' })).toBeOnTheScreen();
 
-    const before = await m.list();
-    await type(mode, m.listed, 'Again');
-    await press(m.add);
-    await waitFor(() => expect(shownNotices()).toEqual([{ text: m.refused, duration: 'short' }]));
-    expect(op).toHaveBeenCalledWith(m.listed, 'Again');
-    expect(await m.list()).toEqual(before);
-    expect(sheetTitle(mode)).toBeOnTheScreen();
-    expect(entryField(mode)).toHaveDisplayValue(m.listed);
-    expect(labelField()).toHaveDisplayValue('Again');
-  });
+      const before = await m.list();
+      await type(mode, m.listed, 'Again');
+      await press(m.add);
+      await waitFor(() => expect(shownNotices()).toEqual([{ text: m.refused, duration: 'short' }]));
+      expect(op).toHaveBeenCalledWith(m.listed, 'Again');
+      expect(await m.list()).toEqual(before);
+      expect(sheetTitle(mode)).toBeOnTheScreen();
+      expect(entryField(mode)).toHaveDisplayValue(m.listed);
+      expect(labelField()).toHaveDisplayValue('Again');
+    },
+  );
 
   test.each([
     { mode: 'code', typed: '  *120#  ', label: '   ', sent: ['*120#', null], row: 'No label' },
@@ -175,23 +178,26 @@ describe('BlocklistAddSheet', () => {
     expect(shownDialogs()).toEqual([]);
   });
 
-  test.each(modes)('%s mode: a second press while the first runs is sent too, and refused', async mode => {
-    const m = MODES[mode];
-    // The first answer waits, so the second press finds the fields still filled.
-    const gate = deferred();
-    const add = handset.guard[m.op].bind(handset.guard);
-    const op = jest.spyOn(handset.guard, m.op).mockImplementationOnce(async (entry, label) => {
-      await gate.promise;
-      return add(entry, label);
-    });
-    await render(<BlocklistHost />);
-    await openSheet(mode);
-    await type(mode, m.fresh, '');
-    await press(m.add);
-    await press(m.add);
-    expect(op).toHaveBeenCalledTimes(2);
-    await act(async () => gate.resolve());
-    await waitFor(() => expect(shownNotices()).toEqual([{ text: m.refused, duration: 'short' }]));
-    expect((await m.list()).filter(([entry]) => entry === m.fresh)).toHaveLength(1);
-  });
+  test.each(modes)(
+    '%s mode: a second press while the first runs is sent too, and refused',
+    async mode => {
+      const m = MODES[mode];
+      // The first answer waits, so the second press finds the fields still filled.
+      const gate = deferred();
+      const add = handset.guard[m.op].bind(handset.guard);
+      const op = jest.spyOn(handset.guard, m.op).mockImplementationOnce(async (entry, label) => {
+        await gate.promise;
+        return add(entry, label);
+      });
+      await render(<BlocklistHost />);
+      await openSheet(mode);
+      await type(mode, m.fresh, '');
+      await press(m.add);
+      await press(m.add);
+      expect(op).toHaveBeenCalledTimes(2);
+      await act(async () => gate.resolve());
+      await waitFor(() => expect(shownNotices()).toEqual([{ text: m.refused, duration: 'short' }]));
+      expect((await m.list()).filter(([entry]) => entry === m.fresh)).toHaveLength(1);
+    },
+  );
 });

@@ -35,7 +35,9 @@ async function fill(values: readonly [string, string, string]) {
 }
 
 function expectFields(values: readonly [string, string, string]) {
-  PLACEHOLDERS.forEach((placeholder, i) => expect(field(placeholder)).toHaveDisplayValue(values[i]));
+  PLACEHOLDERS.forEach((placeholder, i) =>
+    expect(field(placeholder)).toHaveDisplayValue(values[i]),
+  );
 }
 
 async function reopen() {
@@ -65,7 +67,11 @@ describe('ChangePinModal', () => {
     { case: 'five digits', typed: ['1234', '12345', '12345'], notice: refused },
     { case: 'not digits', typed: ['1234', '12a4', '12a4'], notice: refused },
     { case: 'an empty new PIN', typed: ['1234', '', ''], notice: refused },
-    { case: 'a different confirmation', typed: ['1234', '5678', '5679'], notice: 'New PINs do not match' },
+    {
+      case: 'a different confirmation',
+      typed: ['1234', '5678', '5679'],
+      notice: 'New PINs do not match',
+    },
   ] as const)('$case: "$notice", the device is not asked and nothing changes', async c => {
     const change = jest.spyOn(handset.guard, 'changePin');
     await render(<Host />);
