@@ -1,7 +1,34 @@
-// STUB
 import React from 'react';
-import type { BlockedCode } from '../guardRecords';
+import Lock from 'lucide-react-native/icons/lock';
+import { guard, type BlockedCode } from '../../services';
+import { BlocklistAddRow } from './BlocklistAddRow';
+import { BlocklistEntryRow } from './BlocklistEntryRow';
+import { entryLabel, removeQuietly } from './blocklistEntries';
 import { SettingsSection } from './SettingsSection';
-export function LockedCodesSection(_: { codes: readonly BlockedCode[]; onAdd: () => void }) {
-  return <SettingsSection title="Locked USSD codes" hint="Need your PIN to dial" />;
+
+export interface LockedCodesSectionProps {
+  codes: readonly BlockedCode[];
+  /** Opens the add sheet for a code. */
+  onAdd: () => void;
+}
+
+/** The service codes that dial only after the PIN. */
+export function LockedCodesSection({ codes, onAdd }: LockedCodesSectionProps) {
+  return (
+    <SettingsSection title="Locked USSD codes" hint="Need your PIN to dial">
+      {codes.map((entry, i) => (
+        <BlocklistEntryRow
+          key={String(entry.id)}
+          icon={Lock}
+          tone="accent"
+          title={entry.code}
+          subtitle={entryLabel(entry.label) ?? 'No label'}
+          removeLabel={`Remove locked code ${entry.code}`}
+          onRemove={() => removeQuietly(() => guard.removeBlockedCode(entry.id))}
+          divider={i > 0}
+        />
+      ))}
+      <BlocklistAddRow title="Add a code" onPress={onAdd} divider={codes.length > 0} />
+    </SettingsSection>
+  );
 }
