@@ -153,6 +153,25 @@ describe('SettingsScreen', () => {
     });
   });
 
+  test('an announced blocklist change reads only that list again', async () => {
+    await show();
+    const getSettings = jest.spyOn(handset.guard, 'getSettings');
+    const listPatterns = jest.spyOn(handset.guard, 'listBlockedCallPatterns');
+    await act(() => handset.guard.addBlockedCode('*120#', null));
+    expect(await screen.findByText('*120#')).toBeOnTheScreen();
+    expect(listPatterns).not.toHaveBeenCalled();
+    await act(() => handset.guard.addBlockedCallPattern('021 555*', 'Call centre'));
+    expect(await screen.findByText('Call centre')).toBeOnTheScreen();
+    expect(getSettings).not.toHaveBeenCalled();
+
+    // A failed read after an announcement keeps the list shown.
+    controls.setFault('Guard', 'listBlocklist', 'Service unavailable');
+    const [code] = controls.snapshot().lockedCodes.filter(c => c.code === '*120#');
+    await act(() => handset.guard.removeBlockedCode(code.id));
+    await settle();
+    expect(screen.getByText('*120#')).toBeOnTheScreen();
+  });
+
   test('"Set" asks for the default-app role and reads the settings again 800 ms after', async () => {
     await show();
     jest.useFakeTimers();
