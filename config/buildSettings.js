@@ -2,7 +2,14 @@
 // the local development backend, so a plain checkout builds and runs without any of them set.
 // Nothing secret belongs here: whatever is set ends up inside the app.
 
-const NAMES = ['COMMUNITY_SPAM_SUPABASE_URL', 'COMMUNITY_SPAM_ANON_KEY', 'MOBILE_AI_CONFIG'];
+const NAMES = [
+  'COMMUNITY_SPAM_SUPABASE_URL',
+  'COMMUNITY_SPAM_ANON_KEY',
+  'MOBILE_AI_CONFIG',
+  'ABOUT_SUITE_URL',
+  'ABOUT_MAKER_URL',
+  'ABOUT_SUITE_LINE',
+];
 
 // The development backend's public anonymous key (devserver/ accepts it unless told otherwise).
 // Like any anonymous key it identifies the app, not a user, and grants nothing by itself.
@@ -19,6 +26,10 @@ function buildSettings(env = process.env) {
       supabaseAnonKey: DEV_ANON_KEY,
       agentUrl: devBackend,
     }),
+    // Placeholders until a release build sets the maker's real pages.
+    ABOUT_SUITE_URL: 'https://apps.brenlo.example/',
+    ABOUT_MAKER_URL: 'https://brenlo.example/',
+    ABOUT_SUITE_LINE: 'Tavrin · Ostrel',
   };
   return Object.fromEntries(NAMES.map(name => [name, env[name] ?? defaults[name]]));
 }

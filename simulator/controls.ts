@@ -1,4 +1,4 @@
-import { alertText, type SimAlerts } from './alerts';
+import { alertText, type AlertText, type SimAlerts } from './alerts';
 import type { SimAutomation } from './automation';
 import type { CallMachine } from './callMachine';
 import type { SimBlocklists } from './blocklists';
@@ -14,7 +14,7 @@ import type { SimSaveFolders } from './saveFolders';
 import type { SimCard } from './simCard';
 import type { SimSystemParts } from './system';
 import type { SimTheme } from './themePreference';
-import type { SimControls, SimResetOptions } from './types';
+import type { AlertKind, SimControls, SimResetOptions } from './types';
 
 export interface SimControlsDeps {
   core: SimCore;
@@ -42,7 +42,8 @@ export function createSimControls(deps: SimControlsDeps): SimControls {
     ringFrom: (number, name) => calls.ringFrom(number, name),
     hangUpFarSide: () => calls.hangUpFarSide(),
     farSideAnswers: () => calls.farSideAnswers(),
-    raiseAlert: kind => void alerts.raise(kind, alertText(kind, core.random, simCard.current())),
+    raiseAlert: (kind: string, text?: AlertText) =>
+      void alerts.raise(kind, text ?? alertText(kind as AlertKind, core.random, simCard.current())),
     swapSim: carrier => void simCard.swap(carrier),
     addContact: (name, numbers) => void deps.contacts.add(name, numbers),
     addCalls: calls => deps.callLog.addMany([...calls]),

@@ -14,6 +14,7 @@ import type {
   PermissionAnswer,
   StatusBarStyle,
 } from '../src/platform/types';
+import type { AlertText } from './alerts';
 import type { DtmfState, RingOutcome } from './callMachine';
 import type { NewCall } from './callLog';
 import type { LogEntry, SimCore, SimService, UnreadableSlice } from './core';
@@ -202,7 +203,10 @@ export interface SimControls {
   hangUpFarSide(): void;
   /** The far side picks up an outgoing call that is still dialling. */
   farSideAnswers(): void;
-  raiseAlert(kind: AlertKind): void;
+  /** The monitor raises an alert of a known kind, with its own texts unless others are given. */
+  raiseAlert(kind: AlertKind, text?: AlertText): void;
+  /** An alert of a kind the app does not know yet, as a newer monitor may raise. */
+  raiseAlert(kind: string, text: AlertText): void;
   /** Another SIM card goes in; a running monitor raises "sim_change" at once, else at the next check. */
   swapSim(carrier?: string): void;
   /** A contact the owner saves in the system's contacts app. */

@@ -42,6 +42,12 @@ describe('build settings are fixed into the bundle', () => {
       'const k = "public-key";',
     ],
     [
+      'an unset About link takes its placeholder page',
+      'const u = process.env.ABOUT_MAKER_URL;',
+      {},
+      'const u = "https://brenlo.example/";',
+    ],
+    [
       'other environment reads are left alone',
       'const h = process.env.HOME; const n = process.env.NODE_ENV;',
       {},

@@ -10,6 +10,16 @@ const ALERT_KINDS: ReadonlyArray<{ kind: AlertKind; label: string }> = [
   { kind: 'whatsapp_reregister', label: 'Messaging account re-registered' },
 ];
 
+// A newer monitor may raise kinds this app has no picture for.
+const OTHER_KIND = {
+  kind: 'bank_notice',
+  label: 'Banking sign-in',
+  text: {
+    title: 'Unusual sign-in to your banking app',
+    body: 'Your bank saw a sign-in to your account from a device it does not know. If it was not you, call your bank at once.',
+  },
+} as const;
+
 /** What the background monitor would notice. */
 export function AlertsSection({ snapshot }: PanelSectionProps) {
   const [status, setStatus] = useState('');
@@ -27,6 +37,14 @@ export function AlertsSection({ snapshot }: PanelSectionProps) {
             Raise “{label}”
           </Button>
         ))}
+        <Button
+          onClick={() => {
+            phoneControls().raiseAlert(OTHER_KIND.kind, OTHER_KIND.text);
+            setStatus(`Raised a “${OTHER_KIND.label}” alert, of a kind the app does not know.`);
+          }}
+        >
+          Raise “{OTHER_KIND.label}”
+        </Button>
         <Button
           onClick={() => {
             phoneControls().swapSim();
