@@ -10,6 +10,8 @@ export interface RowProps {
   title?: React.ReactNode;
   /** `text` when absent. */
   titleColor?: string;
+  /** 1 when absent. */
+  titleLines?: number;
   /** Content right after the title, on its line. */
   titleRight?: React.ReactNode;
   subtitle?: React.ReactNode;
@@ -47,6 +49,7 @@ export function Row({
   left,
   title,
   titleColor,
+  titleLines = 1,
   titleRight,
   subtitle,
   subtitleColor,
@@ -83,7 +86,7 @@ export function Row({
           <View style={styles.line}>
             {title != null ? (
               <Text
-                numberOfLines={1}
+                numberOfLines={titleLines}
                 style={[
                   type.body,
                   styles.title,

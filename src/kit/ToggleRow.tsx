@@ -27,6 +27,8 @@ export function ToggleRow({
     <Row
       left={left}
       title={title}
+      // A setting's name is read in full.
+      titleLines={2}
       subtitle={subtitle}
       subtitleLines={2}
       divider={divider}

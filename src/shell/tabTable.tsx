@@ -10,8 +10,8 @@ import { AccountPreviewScreen } from '../assistant/AccountPreviewScreen';
 import { AutomationsScreen } from '../automation/AutomationsScreen';
 import { CallLogScreen } from '../calls/CallLogScreen';
 import { DialerScreen } from '../dialer/DialerScreen';
+import { AlertsScreen } from '../protection/AlertsScreen';
 import { SettingsScreen } from '../protection/SettingsScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 export type TabKey = 'dialer' | 'calls' | 'automations' | 'alerts' | 'settings' | 'assistant';
 
@@ -62,7 +62,7 @@ export const TAB_TABLE: readonly TabDefinition[] = [
     label: 'Alerts',
     icon: Bell,
     locked: true,
-    screen: () => <PlaceholderScreen title="Alerts" />,
+    screen: () => <AlertsScreen />,
   },
   {
     key: 'settings',

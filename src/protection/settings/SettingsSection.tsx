@@ -27,5 +27,6 @@ export function SettingsSection({ title, hint, children }: SettingsSectionProps)
 
 const styles = StyleSheet.create({
   section: { gap: 4 },
-  hint: { marginBottom: 8 },
+  // The title's row is tall enough to press; the hint belongs to the title, not the gap.
+  hint: { marginTop: -10, marginBottom: 8 },
 });

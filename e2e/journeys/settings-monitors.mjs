@@ -1,0 +1,78 @@
+// Settings' monitors and the alerts: the usage switch turned on without access (the access page
+// opens, the switch follows what the service reports), alerts of every kind raised in the panel
+// (the tab's dot, the list marked seen, then cleared), and a crash report shown in Diagnostics.
+// Pictures in both schemes and in high contrast.
+import { assert, openTavrin, readyHandset, snapPhone, typePin } from '../lib/tavrin.mjs';
+
+const snap = (page, name) => snapPhone(page, `settings-${name}`);
+
+async function looks(page, panel, name) {
+  await snap(page, `${name}-dark`);
+  await panel.getByLabel('Light', { exact: true }).check();
+  await snap(page, `${name}-light`);
+  await panel.getByLabel('High contrast', { exact: true }).check();
+  await snap(page, `${name}-light-contrast`);
+  await panel.getByLabel('Dark', { exact: true }).check();
+  await snap(page, `${name}-dark-contrast`);
+  await panel.getByLabel('High contrast', { exact: true }).uncheck();
+}
+
+async function openSettings(app, pin) {
+  await app.getByRole('tab', { name: 'Settings, locked' }).click();
+  await typePin(app, pin);
+  await app.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
+}
+
+export default async function settingsMonitors({ page, baseUrl }) {
+  const { app, panel } = await openTavrin(page, baseUrl);
+  await readyHandset(panel);
+  // The usage switch without access: the access page opens, the switch follows the reload.
+  await panel.getByLabel('Usage access', { exact: true }).uncheck();
+  await openSettings(app, '1234');
+  const usage = app.getByRole('switch', { name: 'Log app opens (usage access)' });
+  await app.getByText('Needs usage access in system settings', { exact: true }).waitFor();
+  assert((await usage.getAttribute('aria-checked')) === 'false', 'the usage switch starts off');
+  await usage.click();
+  const systemPage = panel.getByRole('group', { name: 'System page in front' });
+  await systemPage.getByText(/Usage access settings is open/).waitFor();
+  await page.waitForTimeout(600);
+  assert((await usage.getAttribute('aria-checked')) === 'false', 'off until access is granted');
+  await systemPage.getByRole('button', { name: 'Allow and return to Tavrin' }).click();
+  await app.getByText('Usage access granted', { exact: true }).waitFor();
+  await app.getByRole('switch', { name: 'Log app opens (usage access)', checked: true }).waitFor();
+
+  // Alerts: the badge, the list (marked seen), then cleared.
+  await app.getByRole('tab', { name: 'Dialer', exact: true }).click();
+  await openSettings(app, '1234');
+  for (const kind of ['SIM change', 'App installed', 'Messaging account re-registered'])
+    await panel.getByRole('button', { name: `Raise “${kind}”` }).click();
+  await panel.getByRole('button', { name: 'Raise “Banking sign-in”' }).click();
+  await app.getByTestId('tab-dot-alerts').waitFor();
+  await app.getByRole('tab', { name: 'Alerts', exact: true }).click();
+  await app.getByRole('heading', { name: 'Alerts', exact: true }).waitFor();
+  await app.getByText('SIM card changed', { exact: true }).waitFor();
+  await panel.getByText('Unseen alerts').locator('..').getByText('0', { exact: true }).waitFor();
+  await app.getByTestId('tab-dot-alerts').waitFor({ state: 'detached' });
+  await looks(page, panel, 'alerts');
+  await app.getByRole('button', { name: 'Clear all alerts', exact: true }).click();
+  await app.getByText('Clear alerts?', { exact: true }).waitFor();
+  await app.getByRole('button', { name: 'Clear', exact: true }).last().click();
+  await app.getByText('All clear', { exact: true }).waitFor();
+  await looks(page, panel, 'alerts-clear');
+
+  // A crash the handset saved shows in Diagnostics; it is shared whole, then cleared.
+  const report = 'Error: Simulated failure\n    at CallLogScreen\n    at TabHost';
+  await panel.getByLabel('Crash report text').fill(report);
+  await panel.getByRole('button', { name: 'Store crash report' }).click();
+  await app.getByRole('tab', { name: 'Settings', exact: true }).click();
+  const diagnostics = app.getByText(/^Error: Simulated failure/);
+  await diagnostics.scrollIntoViewIfNeeded();
+  await looks(page, panel, 'diagnostics');
+  await app.getByRole('button', { name: 'Share crash report', exact: true }).click();
+  await panel
+    .getByText(/Simulated failure/)
+    .first()
+    .waitFor();
+  await app.getByRole('button', { name: 'Clear', exact: true }).click();
+  await app.getByText('No crashes recorded.', { exact: true }).waitFor();
+}
