@@ -1,8 +1,15 @@
 // Settings' monitors and the alerts: the usage switch turned on without access (the access page
 // opens, the switch follows what the service reports), alerts of every kind raised in the panel
-// (the tab's dot, the list marked seen, then cleared), and a crash report shown in Diagnostics.
+// (the tab's dot, the list marked seen, then cleared), and an uncaught error kept as the crash report that Diagnostics shows.
 // Pictures in both schemes and in high contrast.
-import { assert, openTavrin, readyHandset, snapPhone, typePin } from '../lib/tavrin.mjs';
+import {
+  assert,
+  openTavrin,
+  phoneReady,
+  readyHandset,
+  snapPhone,
+  typePin,
+} from '../lib/tavrin.mjs';
 
 const snap = (page, name) => snapPhone(page, `settings-${name}`);
 
@@ -60,12 +67,19 @@ export default async function settingsMonitors({ page, baseUrl }) {
   await app.getByText('All clear', { exact: true }).waitFor();
   await looks(page, panel, 'alerts-clear');
 
-  // A crash the handset saved shows in Diagnostics; it is shared whole, then cleared.
-  const report = 'Error: Simulated failure\n    at CallLogScreen\n    at TabHost';
-  await panel.getByLabel('Crash report text').fill(report);
-  await panel.getByRole('button', { name: 'Store crash report' }).click();
-  await app.getByRole('tab', { name: 'Settings', exact: true }).click();
-  const diagnostics = app.getByText(/^Error: Simulated failure/);
+  // An uncaught error of the app is kept as the handset's last crash; after a restart Settings
+  // shows it, shares it whole and clears it. (Dispatched, so the journey's own page-error check
+  // does not count it.)
+  const phone = page.frames().find(f => f.url().includes('phone.html'));
+  assert(phone != null, 'the phone frame is found');
+  await phone.evaluate(() => {
+    const error = new Error('Simulated failure');
+    window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
+  });
+  await panel.getByRole('button', { name: 'Restart app' }).click();
+  await phoneReady(panel);
+  await openSettings(app, '1234');
+  const diagnostics = app.getByText(/^Error: Simulated failure\n/);
   await diagnostics.scrollIntoViewIfNeeded();
   await looks(page, panel, 'diagnostics');
   await app.getByRole('button', { name: 'Share crash report', exact: true }).click();
