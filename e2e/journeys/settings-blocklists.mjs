@@ -2,30 +2,15 @@
 // time), then met on the dialer; a blocked prefix that catches both written forms of a number;
 // the PIN changed (wrong current, mismatch, success) and used; About and the recycle bin closed
 // with the system back. Pictures in both schemes and in high contrast.
-import { openTavrin, pressKeys, readyHandset, snapPhone, typePin } from '../lib/tavrin.mjs';
-
-const snap = (page, name) => snapPhone(page, `settings-${name}`);
+import { openTavrin, pressKeys, readyHandset, snapLooks, unlockTab } from '../lib/tavrin.mjs';
 
 const sheet = app => app.getByRole('dialog');
 
-async function looks(page, panel, name) {
-  await snap(page, `${name}-dark`);
-  await panel.getByLabel('Light', { exact: true }).check();
-  await snap(page, `${name}-light`);
-  await panel.getByLabel('High contrast', { exact: true }).check();
-  await snap(page, `${name}-light-contrast`);
-  await panel.getByLabel('Dark', { exact: true }).check();
-  await snap(page, `${name}-dark-contrast`);
-  await panel.getByLabel('High contrast', { exact: true }).uncheck();
-}
+const looks = (page, panel, name) => snapLooks(page, panel, `settings-${name}`);
 
 const systemBack = panel => panel.getByRole('button', { name: 'Back', exact: true }).click();
 
-async function openSettings(app, pin) {
-  await app.getByRole('tab', { name: 'Settings, locked' }).click();
-  await typePin(app, pin);
-  await app.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
-}
+const openSettings = (app, pin) => unlockTab(app, 'Settings', pin);
 
 /** Rings the phone from a number and gives the panel's word on it. */
 async function ringFrom(panel, number) {

@@ -1,34 +1,19 @@
 // Settings' monitors and the alerts: the usage switch turned on without access (the access page
 // opens, the switch follows what the service reports), alerts of every kind raised in the panel
-// (the tab's dot, the list marked seen, then cleared), and an uncaught error kept as the crash report that Diagnostics shows.
-// Pictures in both schemes and in high contrast.
+// (the tab's dot, the list marked seen, then cleared), and an uncaught error kept as the crash
+// report that Diagnostics shows. Pictures in both schemes and in high contrast.
 import {
   assert,
   openTavrin,
   phoneReady,
   readyHandset,
-  snapPhone,
-  typePin,
+  snapLooks,
+  unlockTab,
 } from '../lib/tavrin.mjs';
 
-const snap = (page, name) => snapPhone(page, `settings-${name}`);
+const looks = (page, panel, name) => snapLooks(page, panel, `settings-${name}`);
 
-async function looks(page, panel, name) {
-  await snap(page, `${name}-dark`);
-  await panel.getByLabel('Light', { exact: true }).check();
-  await snap(page, `${name}-light`);
-  await panel.getByLabel('High contrast', { exact: true }).check();
-  await snap(page, `${name}-light-contrast`);
-  await panel.getByLabel('Dark', { exact: true }).check();
-  await snap(page, `${name}-dark-contrast`);
-  await panel.getByLabel('High contrast', { exact: true }).uncheck();
-}
-
-async function openSettings(app, pin) {
-  await app.getByRole('tab', { name: 'Settings, locked' }).click();
-  await typePin(app, pin);
-  await app.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
-}
+const openSettings = (app, pin) => unlockTab(app, 'Settings', pin);
 
 export default async function settingsMonitors({ page, baseUrl }) {
   const { app, panel } = await openTavrin(page, baseUrl);

@@ -77,3 +77,22 @@ export async function snapPhone(page, name) {
 
 /** Types digits on the PIN keypad, which lies over any dialler keypad. */
 export const typePin = pressKeys;
+
+/** Pictures of the phone screen in the dark and light schemes, each plain and in high contrast. */
+export async function snapLooks(page, panel, name) {
+  await snapPhone(page, `${name}-dark`);
+  await panel.getByLabel('Light', { exact: true }).check();
+  await snapPhone(page, `${name}-light`);
+  await panel.getByLabel('High contrast', { exact: true }).check();
+  await snapPhone(page, `${name}-light-contrast`);
+  await panel.getByLabel('Dark', { exact: true }).check();
+  await snapPhone(page, `${name}-dark-contrast`);
+  await panel.getByLabel('High contrast', { exact: true }).uncheck();
+}
+
+/** Opens a locked tab through the PIN prompt and waits for its heading. */
+export async function unlockTab(app, tab, pin, heading = tab) {
+  await app.getByRole('tab', { name: `${tab}, locked` }).click();
+  await typePin(app, pin);
+  await app.getByRole('heading', { name: heading, exact: true }).waitFor();
+}
