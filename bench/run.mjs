@@ -61,7 +61,7 @@ try {
 
 // Timing figures, each its own script so it can also be run alone. A script still to be written
 // is left out rather than failing the run.
-for (const script of ['summarizeCalls.mjs', 'loadMacros.mjs', 'callRow.mjs', 'callLogRender.mjs']) {
+for (const script of ['summarizeCalls.mjs', 'loadMacros.mjs', 'callRow.mjs', 'listRender.mjs']) {
   const file = path.join(root, 'bench', script);
   if (!existsSync(file)) {
     console.log(`\n(bench/${script} is not there yet: skipped)`);

@@ -2,40 +2,18 @@
 // same run, the same 500 rows drawn all at once in a plain scroll view.
 import React from 'react';
 import { ScrollView } from 'react-native';
-import { cleanup, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { getSimulatedHandset } from '../../simulator/handset';
 import { olderCalls } from '../../simulator/seed';
 import { CallLogScreen } from '../../src/calls/CallLogScreen';
 import { CallRow } from '../../src/calls/CallRow';
 import type { CallEntry } from '../../src/calls/callEntry';
+import { medians, ms as f, ROUNDS } from './timing';
 
-const ROUNDS = 7;
 const { controls, guard } = getSimulatedHandset();
 
 async function settle() {
   await screen.findAllByRole('button', { name: /^Call options for / }, { interval: 1 });
-}
-
-async function timeOnce(prepare: () => void, draw: () => Promise<void>): Promise<number> {
-  prepare();
-  const t0 = performance.now();
-  await draw();
-  const ms = performance.now() - t0;
-  await cleanup();
-  return ms;
-}
-
-/** Median times of the cases, run in turns so that warming up favours none of them. */
-async function medians(
-  cases: ReadonlyArray<readonly [prepare: () => void, draw: () => Promise<void>]>,
-): Promise<number[]> {
-  for (const [prepare, draw] of cases) await timeOnce(prepare, draw);
-  const times = cases.map((): number[] => []);
-  for (let i = 0; i < ROUNDS; i++) {
-    for (const [k, [prepare, draw]] of cases.entries())
-      times[k].push(await timeOnce(prepare, draw));
-  }
-  return times.map(t => t.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)]);
 }
 
 const withCalls = (n: number) => () => {
@@ -71,10 +49,9 @@ test('call log first render', async () => {
       },
     ],
   ]);
-  const f = (ms: number) => `${ms.toFixed(1)} ms`.padStart(9);
   process.stdout.write(
     [
-      'Call log, first render (median of 7)',
+      `Call log, first render (median of ${ROUNDS})`,
       `  20 calls                 ${f(short)}`,
       `  500 calls                ${f(long)}   ratio to 20: ${(long / short).toFixed(2)}×`,
       `  500 rows, all drawn      ${f(unvirtualised)}   (baseline: a plain scroll view)`,

@@ -1,4 +1,4 @@
-// The calls tab's first render with 20 and with 500 calls, in the app's Jest set-up.
+// First render of the calls and alerts tabs with a short and a long list, in the app's Jest set-up.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
