@@ -1,5 +1,3 @@
-// The URL polyfill must load before anything parses a URL.
-import 'react-native-url-polyfill/auto';
 // Hermes has no secure random source of its own; sign-in codes need one.
 import 'react-native-get-random-values';
 import { AppRegistry } from 'react-native';

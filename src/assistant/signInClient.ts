@@ -3,7 +3,7 @@
 // session is kept in the key-value store under one key. Every operation runs after the one
 // before it has finished, so a refresh never races an exchange or a sign-out.
 import { sha256 } from '@noble/hashes/sha2';
-import type { KeyValueStore } from '../platform';
+import { formatQuery, type KeyValueStore } from '../platform';
 
 export interface SignInUser {
   id: string;
@@ -216,14 +216,14 @@ export function createSignInClient(options: SignInClientOptions): SignInClient {
       serial(async () => {
         const verifier = base64Url(randomBytes(VERIFIER_BYTES));
         await storage.setItem(verifierKey, verifier);
-        const params = new URLSearchParams({
+        const params = formatQuery({
           provider: 'google',
           redirect_to: redirectTo,
           ...query,
           code_challenge: codeChallenge(verifier),
           code_challenge_method: 's256',
         });
-        return `${authUrl}/authorize?${params.toString()}`;
+        return `${authUrl}/authorize?${params}`;
       }),
 
     exchangeCode: code =>

@@ -3,7 +3,7 @@ import { platform } from './instance';
 export { platform, hostedPlatform } from './instance';
 export { useAppState, useSystemColorScheme } from './hooks';
 export { PlatformOverlayHost, type PlatformOverlayHostProps } from './PlatformOverlayHost';
-export { parseUrl, parseQuery } from './url';
+export { formatQuery, parseUrl, parseQuery } from './url';
 export { createAndroidPlatform } from './androidPlatform';
 export {
   createHostedPlatform,

@@ -1,10 +1,6 @@
-import {
-  URL as HandsetURL,
-  URLSearchParams as HandsetSearchParams,
-} from 'react-native-url-polyfill';
-import { parseUrl } from '../url';
+import { formatQuery, parseQuery, parseUrl } from '../url';
 
-function parseUrlCases() {
+describe('parseUrl', () => {
   test.each([
     [
       'https with query and port',
@@ -76,6 +72,26 @@ function parseUrlCases() {
       'tavrin://open?tab=calls#top',
       { search: 'tab=calls', hash: 'top', fragment: { top: '' } },
     ],
+    [
+      'a backslash in a web address is a slash, as browsers read it',
+      'https://evil.example\\@good.example/',
+      { host: 'evil.example', path: '/@good.example/' },
+    ],
+    ['the default port is dropped', 'https://x.io:443/a', { host: 'x.io', port: '' }],
+    ['a port with leading zeros', 'http://x.io:0080/', { port: '' }],
+    ['dot segments are resolved', 'https://x.io/a/./b/../c', { path: '/a/c' }],
+    ['an empty web path is "/"', 'https://x.io?x=1', { path: '/', query: { x: '1' } }],
+    ['an encoded host is decoded', 'https://ex%41mple.com/', { host: 'example.com' }],
+    [
+      'broken UTF-8 becomes U+FFFD',
+      'https://x.io/?a=%C3&b=%E2%82',
+      { query: { a: '\ufffd', b: '\ufffd' } },
+    ],
+    [
+      'a query of the app scheme keeps the host as written, lowered',
+      'tavrin://Auth/callback',
+      { host: 'auth' },
+    ],
   ])('%s', (_name, input, expected) => {
     expect(parseUrl(input)).toMatchObject(expected);
   });
@@ -94,6 +110,9 @@ function parseUrlCases() {
     ['unclosed IPv6 host', 'http://[::1/'],
     ['control character', 'https://x.io/\u0000'],
     ['line break', 'https://x.io/a\nb'],
+    ['an encoded "/" in a web host', 'https://x.io%2Fevil/'],
+    ['a broken escape in a web host', 'https://x%zz.io/'],
+    ['text after an IPv6 host', 'http://[::1]x/'],
   ])('%s gives null', (_name, input) => {
     expect(parseUrl(input)).toBeNull();
   });
@@ -110,18 +129,63 @@ function parseUrlCases() {
     expect(parsed!.query.__proto__).toBe('x');
     expect(Object.getPrototypeOf(parsed!.query)).toBe(Object.prototype);
   });
-}
+});
 
-describe('parseUrl', parseUrlCases);
+// The same split as the standard parser for the addresses the app meets.
+describe('parseUrl agrees with the standard parser', () => {
+  test.each([
+    'https://example.com',
+    'https://Example.COM:8443/a/b?x=1&y=two%20words&z=a+b#frag=1',
+    'http://127.0.0.1:8787/functions/v1/call-spam',
+    'http://localhost:5173/auth/v1/authorize?provider=google&redirect_to=tavrin%3A%2F%2Fauth%2Fcallback',
+    'https://user:pw@x.io/p?q=%C3%A9t%C3%A9',
+    'https://x.io/a/../b/./c?k=a%3Db%26c',
+    'https://x.io/a/b/..',
+    'https://x.io/../../a',
+    'https://x.io/a/./',
+    'https://x.io/a//b/../c',
+    'tavrin://auth/./callback/..',
+    'http://[::1]:8080/',
+    'wss://agent.example/v1/apps/tavrin/chat',
+    'tavrin://auth/callback?code=xyz&state=s%2F1#error=access_denied',
+    'tavrin://auth/callback#access_token=abc.def&refresh_token=r1',
+    'sms:+15550100?body=Hi%20there',
+    'mailto:owner@example.com?subject=Hello',
+    'https://x.io/?bad=50%&ok=%41&a=%C3',
+  ])('%s', text => {
+    const standard = new URL(text);
+    const parsed = parseUrl(text)!;
+    expect(parsed).not.toBeNull();
+    const params = (raw: string) => Object.fromEntries([...new URLSearchParams(raw)].reverse());
+    expect({
+      scheme: parsed.scheme,
+      host: parsed.host,
+      port: parsed.port,
+      path: parsed.path,
+      query: parsed.query,
+      fragment: parsed.fragment,
+    }).toEqual({
+      scheme: standard.protocol.slice(0, -1),
+      host: standard.hostname,
+      port: standard.port,
+      path: standard.pathname,
+      query: params(standard.search),
+      fragment: params(standard.hash.slice(1)),
+    });
+  });
+});
 
-// The handset's own URL lacks host and search; the entry installs this polyfill's in its place.
-describe('parseUrl on the handset URL implementation', () => {
-  const own = { URL: globalThis.URL, URLSearchParams: globalThis.URLSearchParams };
-  beforeAll(() => {
-    Object.assign(globalThis, { URL: HandsetURL, URLSearchParams: HandsetSearchParams });
+describe('formatQuery', () => {
+  test('writes what the standard form reader gives back, in order', () => {
+    const values = {
+      provider: 'google',
+      redirect_to: 'tavrin://auth/callback',
+      odd: "a b+c&d=e!'()~*é😀",
+      '': 'empty name',
+    };
+    const text = formatQuery(values);
+    expect(text).toBe(new URLSearchParams(values).toString());
+    expect([...new URLSearchParams(text)]).toEqual(Object.entries(values));
+    expect(parseQuery(text)).toEqual(values);
   });
-  afterAll(() => {
-    Object.assign(globalThis, own);
-  });
-  parseUrlCases();
 });
