@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, LINE_WIDTH, radius, Touchable, type } from '../../ui';
+import { colors, LINE_WIDTH, radius, TOUCH, Touchable, type } from '../../ui';
 
 export interface LinkRowProps {
   label: string;
@@ -31,7 +31,8 @@ export function LinkRow({ label, onPress, dim = false, divider = false }: LinkRo
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 48, justifyContent: 'center', paddingVertical: 10 },
+  // A short label side by side with another ("Clear") would otherwise be narrower than a finger.
+  row: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'center', paddingVertical: 10 },
   label: { fontWeight: '600' },
   divider: { borderTopWidth: LINE_WIDTH },
 });
