@@ -7,11 +7,10 @@ export interface StatusRowProps {
   title: string;
   on: boolean;
   onAction: () => void;
-  actionLabel?: string;
 }
 
 /** A row whose right side shows a check when its value is on, else a button to set it. */
-export function StatusRow({ title, on, onAction, actionLabel = 'Set' }: StatusRowProps) {
+export function StatusRow({ title, on, onAction }: StatusRowProps) {
   return (
     <Row
       title={title}
@@ -21,7 +20,7 @@ export function StatusRow({ title, on, onAction, actionLabel = 'Set' }: StatusRo
             <Check size={22} color={colors.success} />
           </View>
         ) : (
-          <Button label={actionLabel} small onPress={onAction} />
+          <Button label="Set" small onPress={onAction} />
         )
       }
     />
