@@ -1,14 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
 import Plus from 'lucide-react-native/icons/plus';
 import { platform } from '../platform';
@@ -24,6 +15,7 @@ import {
   SectionTitle,
   Segmented,
   spacing,
+  TextField,
   themeType,
   Toggle,
   Touchable,
@@ -207,13 +199,15 @@ function RuleFormCard({ mode, form, setField, onSave, onCancel }: RuleFormCardPr
       </Text>
       {windowMode ? (
         <>
-          <Field
+          <TextField
+            autoCorrect={false}
             label="Active from (24-hour HH:mm)"
             value={form.startTime}
             placeholder="18:00"
             onChangeText={v => setField('startTime', v)}
           />
-          <Field
+          <TextField
+            autoCorrect={false}
             label="Until (overnight ranges supported)"
             value={form.endTime}
             placeholder="07:00"
@@ -230,7 +224,8 @@ function RuleFormCard({ mode, form, setField, onSave, onCancel }: RuleFormCardPr
           onChange={v => setField('applyTo', v)}
         />
       </View>
-      <Field
+      <TextField
+        autoCorrect={false}
         label="Number patterns (optional; comma separated, use * for prefix)"
         value={form.patterns}
         placeholder="+2721, 0800*"
@@ -253,10 +248,12 @@ function RuleFormCard({ mode, form, setField, onSave, onCancel }: RuleFormCardPr
         </>
       ) : null}
       {formSendsSms(mode, form) ? (
-        <Field
+        <TextField
+          autoCorrect={false}
           label="Reply message"
           value={form.message}
           multiline
+          style={styles.multiline}
           onChangeText={v => setField('message', v)}
         />
       ) : null}
@@ -264,31 +261,6 @@ function RuleFormCard({ mode, form, setField, onSave, onCancel }: RuleFormCardPr
         <Button label="Save rule" onPress={onSave} style={styles.button} />
         <Button label="Cancel" variant="secondary" onPress={onCancel} style={styles.button} />
       </View>
-    </View>
-  );
-}
-
-function Field({ label, multiline, ...input }: TextInputProps & { label: string }) {
-  return (
-    <View style={styles.field}>
-      <Text style={[themeType.label, { color: colors.textDim }]}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        placeholderTextColor={colors.textDim}
-        selectionColor={colors.primary}
-        cursorColor={colors.primary}
-        autoCorrect={false}
-        multiline={multiline}
-        textAlignVertical={multiline ? 'top' : 'center'}
-        {...input}
-        style={[
-          themeType.body,
-          styles.input,
-          multiline ? styles.multiline : null,
-          NO_FOCUS_RING,
-          { color: colors.text, backgroundColor: colors.surfaceAlt, borderColor: colors.border },
-        ]}
-      />
     </View>
   );
 }
@@ -309,10 +281,6 @@ function Option({ text, label, value, onChange }: OptionProps) {
   );
 }
 
-// The browser draws its own focus ring around a bare input; the field's border is enough.
-const NO_FOCUS_RING =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.md },
   card: {
@@ -325,13 +293,7 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1, minWidth: 0, gap: 2 },
   form: { padding: spacing.lg, borderRadius: radius.xl, gap: spacing.md },
   field: { gap: spacing.xs },
-  input: {
-    minHeight: 44,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.md,
-    borderWidth: 1,
-  },
+  // Room for a reply of a few lines before the field grows.
   multiline: { minHeight: 88 },
   option: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
   optionText: { flex: 1, minWidth: 0 },
