@@ -1,27 +1,20 @@
 // From the calls tab: a locked code called back only through the PIN prompt, the insights for
 // every number over all time and the last 7 days, and one number's call history reached from
 // its row, with calls logged in both its written forms. Pictures in both schemes.
-import { assert, openTavrin, readyHandset, snapPhone, typePin } from '../lib/tavrin.mjs';
+import {
+  assert,
+  openTavrin,
+  pastCall,
+  readyHandset,
+  snapSchemes,
+  typePin,
+} from '../lib/tavrin.mjs';
 
 const CODE = '*136#';
 const PLUS_FORM = '+27 82 555 0101';
 const ZERO_FORM = '082 555 0101';
 
-const snap = (page, name) => snapPhone(page, `call-insights-${name}`);
-
-async function pastCall(panel, number, hoursAgo, kind) {
-  await panel.getByLabel('Past call number').fill(number);
-  await panel.getByLabel('Kind of call').selectOption({ label: kind });
-  await panel.getByLabel('Hours ago').fill(String(hoursAgo));
-  await panel.getByRole('button', { name: 'Add to call log' }).click();
-}
-
-async function bothSchemes(page, panel, name) {
-  await snap(page, `${name}-dark`);
-  await panel.getByLabel('Light', { exact: true }).check();
-  await snap(page, `${name}-light`);
-  await panel.getByLabel('Dark', { exact: true }).check();
-}
+const bothSchemes = (page, panel, name) => snapSchemes(page, panel, `call-insights-${name}`);
 
 /** The number shown on a figure tile. */
 async function tile(app, label) {

@@ -2,21 +2,20 @@
 // 0-form row, a new group " Gym " is sorted into the group list, a note, feedback given and
 // withdrawn, a number blocked (the notice, and the number in the handset's list), and a call
 // moved to the recycle bin and restored from the bin page. Pictures in both schemes.
-import { assert, openTavrin, readyHandset, snapPhone, typePin } from '../lib/tavrin.mjs';
+import {
+  assert,
+  openTavrin,
+  pastCall,
+  readyHandset,
+  snapSchemes,
+  typePin,
+} from '../lib/tavrin.mjs';
 
 const PLUS_FORM = '+27 82 555 0101';
 const ZERO_FORM = '082 555 0101';
 const STRANGER = '021 555 0111';
 
-const snap = (page, name) => snapPhone(page, `call-log-${name}`);
-
-/** A call the handset logged before, added in the panel. */
-async function pastCall(panel, number, hoursAgo, kind = 'Incoming, answered') {
-  await panel.getByLabel('Past call number').fill(number);
-  await panel.getByLabel('Kind of call').selectOption({ label: kind });
-  await panel.getByLabel('Hours ago').fill(String(hoursAgo));
-  await panel.getByRole('button', { name: 'Add to call log' }).click();
-}
+const bothSchemes = (page, panel, name) => snapSchemes(page, panel, `call-log-${name}`);
 
 const summary = (app, number) =>
   app.getByRole('button', { name: new RegExp(`^${number.replace(/[+]/g, '\\+')},`) });
@@ -32,13 +31,6 @@ const sheet = app => app.getByRole('dialog');
 /** The web build keeps a closing sheet on the page a moment. */
 async function sheetClosed(app, heading) {
   await app.getByText(heading).waitFor({ state: 'detached' });
-}
-
-async function bothSchemes(page, panel, name) {
-  await snap(page, `${name}-dark`);
-  await panel.getByLabel('Light', { exact: true }).check();
-  await snap(page, `${name}-light`);
-  await panel.getByLabel('Dark', { exact: true }).check();
 }
 
 export default async function callLog({ page, baseUrl }) {

@@ -75,6 +75,22 @@ export async function snapPhone(page, name) {
   await page.locator(PHONE_FRAME).screenshot({ path: path.join(artifacts, `${name}.png`) });
 }
 
+/** Pictures of the phone screen in the dark and light schemes; the panel is left on dark. */
+export async function snapSchemes(page, panel, name) {
+  await snapPhone(page, `${name}-dark`);
+  await panel.getByLabel('Light', { exact: true }).check();
+  await snapPhone(page, `${name}-light`);
+  await panel.getByLabel('Dark', { exact: true }).check();
+}
+
+/** A call the handset logged before, added in the panel. */
+export async function pastCall(panel, number, hoursAgo, kind = 'Incoming, answered') {
+  await panel.getByLabel('Past call number').fill(number);
+  await panel.getByLabel('Kind of call').selectOption({ label: kind });
+  await panel.getByLabel('Hours ago').fill(String(hoursAgo));
+  await panel.getByRole('button', { name: 'Add to call log' }).click();
+}
+
 /** Types digits on the PIN keypad, which lies over any dialler keypad. */
 export const typePin = pressKeys;
 
