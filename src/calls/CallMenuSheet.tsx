@@ -12,6 +12,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import UserPlus from 'lucide-react-native/icons/user-plus';
 import Users from 'lucide-react-native/icons/users';
 import { BottomSheet, Button, colors, IconButton, spacing, TextField, type } from '../ui';
+import { NOTE_MAX_LENGTH } from './callAnnotations';
 import type { CallEntry } from './callEntry';
 import { hasText, PRIVATE_NUMBER, shownName, shownText } from './callRowText';
 import type { CallFeedback, CallRowHandlers } from './callRowProps';
@@ -20,7 +21,6 @@ import { MENU_ICON_INDENT, MenuAction } from './MenuAction';
 export type CallMenuPage = 'main' | 'group' | 'note';
 
 const GROUP_NAME_MAX = 40;
-const NOTE_MAX = 500;
 
 type MenuHandlers = Omit<CallRowHandlers, 'onRestore' | 'onPurge' | 'onCallBack'>;
 
@@ -275,7 +275,7 @@ function NotePage({ note, noteDraft, onNoteDraftChange, onSaveNote, onClose }: C
         style={styles.noteInput}
         placeholder="What should you remember about this call?"
         accessibilityLabel="Private call note"
-        maxLength={NOTE_MAX}
+        maxLength={NOTE_MAX_LENGTH}
         value={noteDraft}
         onChangeText={onNoteDraftChange}
         autoCapitalize="sentences"
