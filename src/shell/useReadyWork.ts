@@ -1,15 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { automationStore } from '../automation/appAutomation';
 import { guard } from '../services';
-
-// Start-up work never stops the app: each failure is dropped.
-function fireAndForget(op: () => Promise<unknown>): void {
-  try {
-    op().catch(() => {});
-  } catch {
-    // A native module that throws instead of rejecting is dropped the same way.
-  }
-}
+import { fireAndForget } from '../services/fireAndForget';
 
 /** The device-side work started the first time the app is ready, once for the root's life. */
 export function useReadyWork(ready: boolean, refreshUnseen: () => void): void {
@@ -19,6 +11,7 @@ export function useReadyWork(ready: boolean, refreshUnseen: () => void): void {
     if (!ready || started.current) return;
     // Set before anything is issued, so a quick second display cannot start it again.
     started.current = true;
+    // Start-up work never stops the app: each failure is dropped.
     fireAndForget(() => guard.startMonitor());
     fireAndForget(() => guard.syncCallLog());
     fireAndForget(() => guard.checkSimNow());

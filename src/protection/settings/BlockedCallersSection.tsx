@@ -1,9 +1,10 @@
 import React from 'react';
 import Ban from 'lucide-react-native/icons/ban';
 import { guard, type BlockedCallPattern } from '../../services';
+import { fireAndForget } from '../../services/fireAndForget';
 import { BlocklistAddRow } from './BlocklistAddRow';
 import { BlocklistEntryRow } from './BlocklistEntryRow';
-import { entryLabel, removeQuietly } from './blocklistEntries';
+import { entryLabel } from './blocklistEntries';
 import { SettingsSection } from './SettingsSection';
 
 export interface BlockedCallersSectionProps {
@@ -29,7 +30,8 @@ export function BlockedCallersSection({ patterns, onAdd }: BlockedCallersSection
           title={entry.pattern}
           subtitle={entryLabel(entry.label) ?? patternKind(entry.pattern)}
           removeLabel={`Remove blocked pattern ${entry.pattern}`}
-          onRemove={() => removeQuietly(() => guard.removeBlockedCallPattern(entry.id))}
+          // The list changes when the device announces it; a failed removal leaves the entry.
+          onRemove={() => fireAndForget(() => guard.removeBlockedCallPattern(entry.id))}
           divider={i > 0}
         />
       ))}

@@ -1,9 +1,10 @@
 import React from 'react';
 import Lock from 'lucide-react-native/icons/lock';
 import { guard, type BlockedCode } from '../../services';
+import { fireAndForget } from '../../services/fireAndForget';
 import { BlocklistAddRow } from './BlocklistAddRow';
 import { BlocklistEntryRow } from './BlocklistEntryRow';
-import { entryLabel, removeQuietly } from './blocklistEntries';
+import { entryLabel } from './blocklistEntries';
 import { SettingsSection } from './SettingsSection';
 
 export interface LockedCodesSectionProps {
@@ -24,7 +25,8 @@ export function LockedCodesSection({ codes, onAdd }: LockedCodesSectionProps) {
           title={entry.code}
           subtitle={entryLabel(entry.label) ?? 'No label'}
           removeLabel={`Remove locked code ${entry.code}`}
-          onRemove={() => removeQuietly(() => guard.removeBlockedCode(entry.id))}
+          // The list changes when the device announces it; a failed removal leaves the entry.
+          onRemove={() => fireAndForget(() => guard.removeBlockedCode(entry.id))}
           divider={i > 0}
         />
       ))}
