@@ -11,7 +11,12 @@ import {
   subscribeAgentAuth,
   type AgentSession,
 } from './agentAccount';
-import { startCallbackInbox, subscribePendingCallback, takePendingCallback } from './callbackInbox';
+import {
+  isCallback,
+  startCallbackInbox,
+  subscribePendingCallback,
+  takePendingCallback,
+} from './callbackInbox';
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -23,7 +28,7 @@ export function AccountPreviewScreen({ onBack }: { onBack?: () => void }) {
   const consumed = useRef(new Set<string>());
 
   const consume = useCallback(async (url: string | null) => {
-    if (url == null || !url.includes('auth/callback') || consumed.current.has(url)) return;
+    if (url == null || !isCallback(url) || consumed.current.has(url)) return;
     consumed.current.add(url);
     try {
       await completeAgentSignIn(url);

@@ -7,7 +7,8 @@ let pending: string | null = null;
 let stopListening: Unsubscribe | null = null;
 const waiting = new Set<() => void>();
 
-const isCallback = (url: string) => url.includes('auth/callback');
+/** Whether a link that opened the app is a sign-in coming back. */
+export const isCallback = (url: string) => url.includes('auth/callback');
 
 /** Starts keeping sign-in links for the run; later calls do nothing. */
 export function startCallbackInbox(): void {
