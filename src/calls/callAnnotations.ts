@@ -69,7 +69,7 @@ function parseJson(text: string): unknown {
 // Readers of one stored value each: the value, or undefined when it is not of its kind.
 // Entries of the wrong kind inside a readable map are left out, as they cannot be shown.
 
-export function parseAnnotations(text: string): AnnotationMap | undefined {
+function parseAnnotations(text: string): AnnotationMap | undefined {
   return entriesOf(parseJson(text), item => {
     if (!isObject(item)) return undefined;
     const { favorite, group } = item;
@@ -77,20 +77,20 @@ export function parseAnnotations(text: string): AnnotationMap | undefined {
   });
 }
 
-export function parseFeedback(text: string): FeedbackMap | undefined {
+function parseFeedback(text: string): FeedbackMap | undefined {
   return entriesOf(parseJson(text), item =>
     item === 'up' || item === 'down' ? (item as CallFeedback) : undefined,
   );
 }
 
-export function parseNotes(text: string): NotesMap | undefined {
+function parseNotes(text: string): NotesMap | undefined {
   return entriesOf(parseJson(text), item =>
     typeof item === 'string' && item !== '' ? item : undefined,
   );
 }
 
 /** The stored names as written; the list shown is made with `withDefaultGroups`. */
-export function parseGroups(text: string): GroupList | undefined {
+function parseGroups(text: string): GroupList | undefined {
   const value = parseJson(text);
   if (!Array.isArray(value)) return undefined;
   return value.filter((item): item is string => typeof item === 'string' && item.trim() !== '');
@@ -102,7 +102,7 @@ export function withDefaultGroups(stored: GroupList): string[] {
 }
 
 /** Sorted as the device's language sorts text. */
-export function sortGroups(groups: GroupList): string[] {
+function sortGroups(groups: GroupList): string[] {
   return [...groups].sort((a, b) => a.localeCompare(b));
 }
 

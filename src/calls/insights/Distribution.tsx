@@ -14,7 +14,7 @@ export interface DistributionProps {
 }
 
 /** The filled share of a track, in per cent; nothing to fill against a total of 0. */
-export function filledPercent(count: number, total: number): number {
+function filledPercent(count: number, total: number): number {
   return total > 0 ? Math.min(100, (count / total) * 100) : 0;
 }
 

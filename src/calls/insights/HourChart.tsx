@@ -14,7 +14,7 @@ export interface HourChartProps {
   scale: number;
 }
 
-export function columnPercent(count: number, scale: number): number {
+function columnPercent(count: number, scale: number): number {
   return Math.max(count > 0 ? STUB_PERCENT : 0, (count / scale) * 100);
 }
 
