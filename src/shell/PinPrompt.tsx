@@ -10,10 +10,10 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import LockKeyhole from 'lucide-react-native/icons/lock-keyhole';
-import { platform } from '../platform';
 import { guard } from '../services';
 import { colors, PinDots, spacing, TOUCH, Touchable, type, useKitInsets } from '../ui';
 import { useLatest } from '../kit/useLatest';
+import { useSystemBack } from '../kit/useSystemBack';
 import { PinKeypad } from './PinKeypad';
 
 /** The PIN is four digits wherever it is made or entered. */
@@ -173,14 +173,12 @@ export function PinPrompt({ visible, title, subtitle, onSuccess, onCancel }: Pin
       slide.stopAnimation();
       sliding.current = null;
       slide.setValue(from);
-      return undefined;
+      return;
     }
     slideIn(from);
-    return platform.onBackPress(() => {
-      cancel();
-      return true;
-    });
-  }, [visible, slide, slideIn, cancel, windowHeight]);
+  }, [visible, slide, slideIn, windowHeight]);
+
+  const onRequestClose = useSystemBack(visible, cancel);
 
   return (
     <Modal
@@ -189,8 +187,7 @@ export function PinPrompt({ visible, title, subtitle, onSuccess, onCancel }: Pin
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      // On the handset a shown modal takes the back key itself; elsewhere the back handler above does.
-      onRequestClose={Platform.OS === 'android' ? cancel : undefined}
+      onRequestClose={onRequestClose}
     >
       <View style={styles.backdrop}>
         <Animated.View
