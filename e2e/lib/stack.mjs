@@ -79,6 +79,23 @@ async function startBackend() {
 }
 
 /**
+ * Points the build settings at the development backend, whatever the environment says, so that
+ * journeys never reach a real service. Gives the way back to the settings there were.
+ */
+function pointBuildAt(backendUrl) {
+  const keys = [...BUILD_SETTING_NAMES, 'TAVRIN_DEV_BACKEND_URL'];
+  const before = Object.fromEntries(keys.map(key => [key, process.env[key]]));
+  for (const key of BUILD_SETTING_NAMES) delete process.env[key];
+  process.env.TAVRIN_DEV_BACKEND_URL = backendUrl;
+  return async () => {
+    for (const key of keys) {
+      if (before[key] === undefined) delete process.env[key];
+      else process.env[key] = before[key];
+    }
+  };
+}
+
+/**
  * Builds the browser build into a folder of its own below .artifacts/e2e (removed on close, so
  * two runs at once never share one) and serves it. The build settings point
  * at the development backend, whatever the environment says, so that journeys never reach a
@@ -94,8 +111,7 @@ export async function startStack({ log = () => {} } = {}) {
     closers.push(() => backend.close());
     const backendUrl = backend.url;
     log(`development backend on ${backendUrl}`);
-    for (const key of BUILD_SETTING_NAMES) delete process.env[key];
-    process.env.TAVRIN_DEV_BACKEND_URL = backendUrl;
+    closers.push(pointBuildAt(backendUrl));
 
     const { build, preview } = await import('vite');
     const configFile = path.join(root, 'vite.config.ts');
@@ -136,15 +152,7 @@ export async function startDevStack({ backendUrl: givenBackend, log = () => {} }
       backendUrl = backend.url;
       log(`development backend on ${backendUrl}`);
     }
-    const env = { ...process.env };
-    for (const key of BUILD_SETTING_NAMES) delete process.env[key];
-    process.env.TAVRIN_DEV_BACKEND_URL = backendUrl;
-    closers.push(async () => {
-      for (const key of [...BUILD_SETTING_NAMES, 'TAVRIN_DEV_BACKEND_URL']) {
-        if (env[key] === undefined) delete process.env[key];
-        else process.env[key] = env[key];
-      }
-    });
+    closers.push(pointBuildAt(backendUrl));
 
     const { createServer } = await import('vite');
     const port = await freePort();
