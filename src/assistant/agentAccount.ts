@@ -36,7 +36,7 @@ export interface AgentAccount {
   dispose(): void;
 }
 
-export function toAgentSession(session: SignInSession | null | undefined): AgentSession | null {
+function toAgentSession(session: SignInSession | null | undefined): AgentSession | null {
   if (session == null) return null;
   return { access_token: session.access_token, email: session.user?.email || null };
 }

@@ -69,7 +69,7 @@ function randomBytes(count: number): Uint8Array {
 }
 
 /** The PKCE challenge of a verifier (base64url letters, so one byte each): base64url of its SHA-256. */
-export function codeChallenge(verifier: string): string {
+function codeChallenge(verifier: string): string {
   return base64Url(sha256(Uint8Array.from(verifier, c => c.charCodeAt(0))));
 }
 

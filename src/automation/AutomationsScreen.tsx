@@ -55,11 +55,11 @@ const ADD_CARDS: ReadonlyArray<{ mode: RuleFormMode; title: string; description:
 const CALL_RULE_SUMMARIES = new Set(['Incoming Call', 'Missed Call']);
 
 /** Rules with a single call trigger; others stay in the store but are not this screen's. */
-export function listedCallRules(macros: readonly MacroMeta[]): MacroMeta[] {
+function listedCallRules(macros: readonly MacroMeta[]): MacroMeta[] {
   return macros.filter(m => CALL_RULE_SUMMARIES.has(m.triggerSummary));
 }
 
-export function ruleCountText(n: number): string {
+function ruleCountText(n: number): string {
   return `${n} call rule${n === 1 ? '' : 's'}`;
 }
 

@@ -103,7 +103,7 @@ function utf8Text(bytes: readonly number[]): string {
 }
 
 /** Decodes "%XX" escapes as UTF-8; a "%" without two hex digits stays as written. */
-export function percentDecode(text: string): string {
+function percentDecode(text: string): string {
   if (!text.includes('%')) return text;
   try {
     return decodeURIComponent(text);
