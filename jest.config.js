@@ -19,7 +19,7 @@ module.exports = {
   // Icons and a few other packages ship ES modules as .mjs files; Jest merges this with the preset's transforms.
   transform: { '^.+\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage)?|lucide-react-native|react-native-svg|react-native-safe-area-context|react-native-url-polyfill|@noble|jose)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage)?|lucide-react-native|react-native-svg|react-native-safe-area-context|@noble|jose)/)',
   ],
   clearMocks: true,
   // A margin for a busy machine; no test comes near it once the cache is warm.
