@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useLatest } from '../ui';
+import { callKey } from './callAnnotations';
 import type { CallEntry } from './callEntry';
 import type { CallFeedback, CallRowHandlers } from './callRowProps';
 
@@ -44,7 +45,7 @@ export function useCallRowHandlers(
   const slots = useRef(new Map<string, Slot>());
   return useCallback(
     (entry: CallEntry) => {
-      const key = String(entry.id);
+      const key = callKey(entry);
       const found = slots.current.get(key);
       if (found != null) {
         found.entry = entry;
