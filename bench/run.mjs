@@ -1,6 +1,6 @@
 // Size figures, each against a blank React Native app built the same way in the same run.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -59,15 +59,9 @@ try {
   rmSync(tmp, { recursive: true, force: true });
 }
 
-// Timing figures, each its own script so it can also be run alone. A script still to be written
-// is left out rather than failing the run.
+// Timing figures, each its own script so it can also be run alone.
 for (const script of ['summarizeCalls.mjs', 'loadMacros.mjs', 'callRow.mjs', 'listRender.mjs']) {
-  const file = path.join(root, 'bench', script);
-  if (!existsSync(file)) {
-    console.log(`\n(bench/${script} is not there yet: skipped)`);
-    continue;
-  }
   console.log('');
-  const run = spawnSync(process.execPath, [file], { stdio: 'inherit' });
+  const run = spawnSync(process.execPath, [path.join(root, 'bench', script)], { stdio: 'inherit' });
   if (run.status !== 0) process.exitCode = 1;
 }
