@@ -2,30 +2,10 @@
 // app's kept formatters against making them afresh for every text as the row once did, in the
 // same run and checked to give the same texts.
 import { importBundled } from './bundle.mjs';
+import { compare } from './compare.mjs';
 
 const ROWS = 500;
-const ROUNDS = 7;
-const MIN_ROUND_MS = 200;
 const HOUR = 3_600_000;
-
-/** Median time of one run of fn, each round repeated until it lasts long enough to time. */
-function measure(fn) {
-  for (let i = 0; i < 3; i++) fn();
-  let reps = 1;
-  for (;;) {
-    const t0 = performance.now();
-    for (let i = 0; i < reps; i++) fn();
-    if (performance.now() - t0 >= MIN_ROUND_MS / 4) break;
-    reps *= 2;
-  }
-  const times = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const t0 = performance.now();
-    for (let i = 0; i < reps; i++) fn();
-    times.push((performance.now() - t0) / reps);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)];
-}
 
 const { formatTime } = await importBundled('callTime', [
   "export { formatTime } from './src/calls/callTime';",
@@ -52,16 +32,18 @@ if (!dates.every(d => formatTime(d, now) === uncachedTime(d, now))) {
 
 // Two texts a row: the meta line's and the spoken label's.
 let sink = 0;
-const before = measure(() => {
-  for (const d of dates) sink += uncachedTime(d, now).length + uncachedTime(d, now).length;
-});
-const after = measure(() => {
-  for (const d of dates) sink += formatTime(d, now).length + formatTime(d, now).length;
-});
+const times = compare(
+  () => {
+    for (const d of dates) sink += formatTime(d, now).length + formatTime(d, now).length;
+  },
+  () => {
+    for (const d of dates) sink += uncachedTime(d, now).length + uncachedTime(d, now).length;
+  },
+);
 const perRow = ms => `${((ms * 1000) / ROWS).toFixed(2)} µs/row`;
 console.log(
-  `call row time text ${String(ROWS).padStart(5)} rows   fresh formatters ${perRow(before).padStart(14)}   ` +
-    `kept ${perRow(after).padStart(14)}   ${(before / after).toFixed(1)}× faster   same texts`,
+  `call row time text ${String(ROWS).padStart(5)} rows   fresh formatters ${perRow(times.measured).padStart(14)}   ` +
+    `kept ${perRow(times.baseline).padStart(14)}   ${times.ratio.toFixed(1)}× faster   same texts`,
 );
 
 if (sink === -1) console.log('');

@@ -3,11 +3,9 @@
 // buckets in local time. The ratio says what the kinds, prefix groups, ranking and the result
 // objects cost on top of that.
 import { importBundled } from './bundle.mjs';
+import { compare } from './compare.mjs';
 
 const SIZES = [500, 100_000];
-const ROUNDS = 11;
-const MIN_ROUND_MS = 50;
-const WARM_UP_MS = 300;
 
 const WRITINGS = [
   d => `+27 ${d.slice(0, 2)} ${d.slice(2, 5)} ${d.slice(5)}`,
@@ -62,53 +60,6 @@ function floorSummary(calls, normalizePhoneNumber) {
   return numbers.size + types[1] + hours[0] + weekdays[0];
 }
 
-const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** How many runs of fn make a round long enough to time, after running it warm. */
-function calibrate(fn) {
-  const warmUntil = performance.now() + WARM_UP_MS;
-  while (performance.now() < warmUntil) fn();
-  let reps = 1;
-  for (;;) {
-    const t0 = performance.now();
-    for (let i = 0; i < reps; i++) fn();
-    if (performance.now() - t0 >= MIN_ROUND_MS) return reps;
-    reps *= 2;
-  }
-}
-
-function timeRound(fn, reps) {
-  const t0 = performance.now();
-  for (let i = 0; i < reps; i++) fn();
-  return (performance.now() - t0) / reps;
-}
-
-/**
- * Median time of one run of each, in rounds that alternate the two, so a change in the
- * machine's load between rounds weighs on both alike; the ratio is the median of the rounds' own.
- */
-function compare(floor, full) {
-  const floorReps = calibrate(floor);
-  const fullReps = calibrate(full);
-  const floors = [];
-  const fulls = [];
-  const ratios = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    let f, s;
-    if (round % 2 === 0) {
-      f = timeRound(floor, floorReps);
-      s = timeRound(full, fullReps);
-    } else {
-      s = timeRound(full, fullReps);
-      f = timeRound(floor, floorReps);
-    }
-    floors.push(f);
-    fulls.push(s);
-    ratios.push(s / f);
-  }
-  return { floor: median(floors), full: median(fulls), ratio: median(ratios) };
-}
-
 // The analytics, and the simulator's seeded generator so every run measures the same calls.
 const { normalizePhoneNumber, summarizeCalls, seededRandom } = await importBundled('analytics', [
   "export * from './src/calls/analytics';",
@@ -118,7 +69,7 @@ let sink = 0;
 
 for (const size of SIZES) {
   const calls = makeCalls(size, size, seededRandom);
-  const { floor, full, ratio } = compare(
+  const times = compare(
     () => {
       sink += floorSummary(calls, normalizePhoneNumber);
     },
@@ -128,8 +79,8 @@ for (const size of SIZES) {
   );
   const perEntry = ms => `${((ms * 1000) / size).toFixed(3)} µs/entry`;
   console.log(
-    `summarizeCalls ${String(size).padStart(7)} entries   summary ${perEntry(full).padStart(18)}   ` +
-      `floor ${perEntry(floor).padStart(18)}   ratio ${ratio.toFixed(2)}×`,
+    `summarizeCalls ${String(size).padStart(7)} entries   summary ${perEntry(times.measured).padStart(18)}   ` +
+      `floor ${perEntry(times.baseline).padStart(18)}   ratio ${times.ratio.toFixed(2)}×`,
   );
 }
 
