@@ -10,6 +10,7 @@ import { callTypeLabel } from './callLabels';
 import { CallMenuSheet, type CallMenuPage } from './CallMenuSheet';
 import { sameCallRowProps, type CallRowProps } from './callRowProps';
 import { hasText, metaLine, shownName, summaryLabel } from './callRowText';
+import { rowDrawnWith } from './rowDrawnWith';
 import { useMountedWhile } from './useMountedWhile';
 
 export type { CallFeedback, CallRowHandlers, CallRowProps } from './callRowProps';
@@ -21,15 +22,6 @@ const AVATAR_SIZE = 40;
 const SHEET_EXIT_MS = 300;
 
 /**
- * What a row draws with besides its inputs: the live colour table, rewritten in place when the
- * look changes, and the day, which decides whether the time shows alone. A virtualised list
- * passes it as its extra data, so its rows are drawn again when it changes.
- */
-export function callRowDrawnWith(): string {
-  return `${new Date(Date.now()).toDateString()}|${Object.values(colors).join('|')}`;
-}
-
-/**
  * One call of the history: a summary line that expands into details and quick actions, and a
  * menu with everything that can be done with the call or its number. In the recycle bin it
  * offers only restore and permanent delete. It keeps view state only; the owner does the work.
@@ -39,7 +31,7 @@ export function callRowDrawnWith(): string {
  * `useCallRowHandlers`).
  */
 export function CallRow(props: CallRowProps) {
-  return <MemoRow {...props} drawnWith={callRowDrawnWith()} />;
+  return <MemoRow {...props} drawnWith={rowDrawnWith()} />;
 }
 
 const MemoRow = memo(RowBody, sameCallRowProps);

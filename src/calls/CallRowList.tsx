@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { FlatList, type FlatListProps, type ListRenderItem } from 'react-native';
 import { callKey } from './callAnnotations';
 import type { CallEntry } from './callEntry';
-import { callRowDrawnWith } from './CallRow';
+import { rowDrawnWith } from './rowDrawnWith';
 
 export interface CallRowListProps extends Omit<
   FlatListProps<CallEntry>,
@@ -19,7 +19,7 @@ export interface CallRowListProps extends Omit<
  * told, so that a new look or a new day draws the shown rows again.
  */
 export function CallRowList({ calls, renderRow, ...rest }: CallRowListProps) {
-  const drawnWith = callRowDrawnWith();
+  const drawnWith = rowDrawnWith();
   const extraData = useMemo(() => ({ renderRow, drawnWith }), [renderRow, drawnWith]);
   return (
     <FlatList

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import { callRowDrawnWith } from '../calls/CallRow';
+import { rowDrawnWith } from '../calls/rowDrawnWith';
 import { platform } from '../platform';
 import { guard } from '../services';
 import {
@@ -40,7 +40,7 @@ export function AlertsScreen() {
   const alerts = useAlertList();
 
   // Rows draw with the live colours and today's date, which the list cannot see change.
-  const drawnWith = callRowDrawnWith();
+  const drawnWith = rowDrawnWith();
   const renderRow = useCallback<ListRenderItem<Alert>>(
     ({ item }) => <AlertRow alert={item} drawnWith={drawnWith} />,
     [drawnWith],
