@@ -6,7 +6,7 @@ import Phone from 'lucide-react-native/icons/phone';
 import Settings from 'lucide-react-native/icons/settings';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Zap from 'lucide-react-native/icons/zap';
-import { AccountPreviewScreen } from '../assistant/AccountPreviewScreen';
+import { AssistantScreen } from '../assistant/AssistantScreen';
 import { AutomationsScreen } from '../automation/AutomationsScreen';
 import { CallLogScreen } from '../calls/CallLogScreen';
 import { DialerScreen } from '../dialer/DialerScreen';
@@ -76,7 +76,7 @@ export const TAB_TABLE: readonly TabDefinition[] = [
     label: 'Assistant',
     icon: Sparkles,
     locked: true,
-    screen: shell => <AccountPreviewScreen onBack={shell.backToDialer} />,
+    screen: shell => <AssistantScreen onBack={shell.backToDialer} />,
   },
 ];
 

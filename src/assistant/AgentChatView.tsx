@@ -1,0 +1,114 @@
+import React, { useCallback, useRef } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { spacing } from '../theme';
+import { Body, Bubble, Button, Card, Heading, Notice, TextField } from '../ui';
+import { AGENT_TEXT, type AgentAppTexts } from './agentTexts';
+import type { ChatMessage } from './useAgentChat';
+
+export interface AgentChatViewProps {
+  texts: AgentAppTexts;
+  messages: readonly ChatMessage[];
+  /** The activity indicator shows while this is set. */
+  thinking: boolean;
+  busy: boolean;
+  notice: string;
+  input: string;
+  onChangeInput(text: string): void;
+  onSend(): void;
+  background: string;
+  border: string;
+  accent: string;
+}
+
+const keyOf = (message: ChatMessage) => String(message.id);
+
+const renderMessage: ListRenderItem<ChatMessage> = ({ item }) => (
+  <Bubble mine={item.role === 'user'}>{item.text}</Bubble>
+);
+
+export function AgentChatView({
+  texts,
+  messages,
+  thinking,
+  busy,
+  notice,
+  input,
+  onChangeInput,
+  onSend,
+  background,
+  border,
+  accent,
+}: AgentChatViewProps) {
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const toEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
+  const canSend = !busy && input.trim() !== '';
+
+  return (
+    <View style={[styles.view, { backgroundColor: background }]}>
+      <FlatList
+        ref={list}
+        style={styles.list}
+        contentContainerStyle={styles.column}
+        data={messages}
+        keyExtractor={keyOf}
+        renderItem={renderMessage}
+        onContentSizeChange={toEnd}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          messages.length === 0 ? (
+            <Card>
+              <View style={styles.card}>
+                <Heading>{texts.heading}</Heading>
+                <Body muted>{texts.description}</Body>
+              </View>
+            </Card>
+          ) : null
+        }
+        ListFooterComponent={
+          <View style={styles.footer} accessibilityLiveRegion="polite">
+            {thinking ? (
+              <ActivityIndicator
+                accessible
+                accessibilityLabel={AGENT_TEXT.thinking}
+                color={accent}
+                style={styles.thinking}
+              />
+            ) : null}
+            {notice !== '' ? <Notice tone="info" text={notice} /> : null}
+          </View>
+        }
+      />
+      <View style={[styles.bar, { borderTopColor: border }]}>
+        <TextField
+          value={input}
+          onChangeText={onChangeInput}
+          placeholder={texts.placeholder}
+          accessibilityLabel={texts.placeholder}
+          multiline
+          containerStyle={styles.field}
+          style={styles.input}
+        />
+        <Button label={AGENT_TEXT.send} onPress={onSend} disabled={!canSend} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+  list: { flex: 1 },
+  column: { padding: spacing.lg, gap: spacing.sm },
+  card: { gap: spacing.xs },
+  footer: { gap: spacing.sm },
+  thinking: { alignSelf: 'flex-start', padding: spacing.sm },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderTopWidth: 1,
+  },
+  field: { flex: 1 },
+  input: { maxHeight: 120 },
+});
