@@ -2,14 +2,14 @@ import type { AgentToolCall } from '../agentProtocol';
 import type { ToolGuard } from './toolGuard';
 
 /** The only settings the agent may change. */
-export const AGENT_SETTINGS = ['usageMonitorEnabled', 'waListenerEnabled'] as const;
+const AGENT_SETTINGS = ['usageMonitorEnabled', 'waListenerEnabled'] as const;
 export type AgentSetting = (typeof AGENT_SETTINGS)[number];
 
-export const UNSUPPORTED_SETTING = 'That Tavrin setting is not supported.';
-export const NOT_A_SWITCH = 'The new value must be on or off.';
-export const STALE_VALUE =
+const UNSUPPORTED_SETTING = 'That Tavrin setting is not supported.';
+const NOT_A_SWITCH = 'The new value must be on or off.';
+const STALE_VALUE =
   'This setting changed since you reviewed it. Ask again to review the latest value.';
-export const NOT_SAVED = 'Tavrin could not save that setting.';
+const NOT_SAVED = 'Tavrin could not save that setting.';
 
 export interface SettingChange {
   changed: true;
