@@ -12,7 +12,7 @@ import {
 import { AgentScreen } from './AgentScreen';
 import { startCallbackInbox, subscribePendingCallback, takePendingCallback } from './callbackInbox';
 import { mobileAiConfig } from './mobileAiConfig';
-import { phoneTools } from './phoneTools';
+import { phoneTools } from './phoneToolsApp';
 
 export const ASSISTANT_APP_ID = 'tavrin';
 export const ASSISTANT_VERSION = '0.1.15';
