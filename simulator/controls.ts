@@ -105,6 +105,10 @@ export function createSimControls(deps: SimControlsDeps): SimControls {
         faults: core.faultList(),
         sim: { carrier: sim.carrier, number: sim.number },
         monitorRunning: simCard.monitorRunning(),
+        monitorSettings: {
+          usageMonitorEnabled: s.usageMonitorEnabled,
+          waListenerEnabled: s.waListenerEnabled,
+        },
         dtmf: calls.dtmf(),
         recording: calls.isRecording(),
         apiLevel: permissions.apiLevel,

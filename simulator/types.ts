@@ -160,6 +160,8 @@ export interface SimSnapshot {
   sim: { carrier: string; number: string };
   /** Whether the app started the background monitor in this session. */
   monitorRunning: boolean;
+  /** The owner's monitor choices as stored, whatever access the phone has. */
+  monitorSettings: { usageMonitorEnabled: boolean; waListenerEnabled: boolean };
   /** The tone being played and every tone sent on the live call. */
   dtmf: DtmfState;
   /** A call recording is running (or finished with its call and not yet stopped). */

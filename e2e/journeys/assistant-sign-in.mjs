@@ -29,10 +29,26 @@ async function unlockIfAsked(app, shown) {
   await shown.waitFor();
 }
 
-/** Opens the Assistant tab, unlocking it. */
+const SIGN_IN = 'Continue with Google';
+
+/** Opens the Assistant tab, unlocking it and turning the assistant on the first time. */
 async function openAssistant(app) {
   await app.getByRole('tab', { name: /^Assistant/ }).click();
-  await unlockIfAsked(app, app.getByRole('button', { name: /^Sign (in with Google|out)$/ }));
+  await unlockIfAsked(
+    app,
+    app.getByRole('button', { name: new RegExp(`^(${SIGN_IN}|Options|Turn on Assistant)$`) }),
+  );
+  const turnOn = app.getByRole('button', { name: 'Turn on Assistant' });
+  if (await turnOn.count()) await turnOn.click();
+}
+
+/** Signed in: the account's address under the title. */
+const signedInAs = (app, email) => app.getByText(email, { exact: true });
+
+async function signOut(app) {
+  await app.getByRole('button', { name: 'Options' }).click();
+  await app.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
+  await app.getByRole('button', { name: SIGN_IN }).waitFor();
 }
 
 export default async function assistantSignIn({ page, baseUrl, backendUrl }) {
@@ -47,7 +63,7 @@ export default async function assistantSignIn({ page, baseUrl, backendUrl }) {
   const phoneBrowser = phone.getByRole('region', { name: 'Browser' });
 
   // Sign in: the browser comes to the front with the chooser; the app goes to the background.
-  await app.getByRole('button', { name: 'Sign in with Google' }).click();
+  await app.getByRole('button', { name: SIGN_IN }).click();
   const chooser = browser.getByRole('group', { name: 'Choose an account' });
   await chooser.waitFor();
   const address = await browser.getByLabel('Address').textContent();
@@ -70,13 +86,13 @@ export default async function assistantSignIn({ page, baseUrl, backendUrl }) {
 
   await chooser.getByRole('button', { name: `Alex Morgan (${EMAIL})` }).click();
   await browser.getByText(/^Closed\./).waitFor();
-  await unlockIfAsked(app, app.getByText(`Signed in as ${EMAIL}`));
+  await unlockIfAsked(app, signedInAs(app, EMAIL));
   await picture(page, 'assistant-signed-in.png');
 
   // A restart keeps the session.
   await panel.getByRole('button', { name: 'Restart app' }).click();
   await openAssistant(app);
-  await app.getByText(`Signed in as ${EMAIL}`).waitFor();
+  await signedInAs(app, EMAIL).waitFor();
 
   // A link some other app opens cannot swap the account.
   const systemSection = panel.getByRole('region', { name: 'System' });
@@ -87,32 +103,31 @@ export default async function assistantSignIn({ page, baseUrl, backendUrl }) {
   await app
     .getByText(/^Could not finish Google sign-in\. This sign-in link was not started from Tavrin/)
     .waitFor();
-  await app.getByText(`Signed in as ${EMAIL}`).waitFor();
+  await signedInAs(app, EMAIL).waitFor();
 
   // Sign out, then Cancel on the chooser says so.
-  await app.getByRole('button', { name: 'Sign out' }).click();
-  await app.getByRole('button', { name: 'Sign in with Google' }).waitFor();
-  await app.getByRole('button', { name: 'Sign in with Google' }).click();
+  await signOut(app);
+  await app.getByRole('button', { name: SIGN_IN }).click();
   await chooser.getByRole('button', { name: 'Cancel' }).click();
   await unlockIfAsked(
     app,
     app.getByText('Could not finish Google sign-in. The sign-in was cancelled.'),
   );
-  await app.getByRole('button', { name: 'Sign in with Google' }).waitFor();
+  await app.getByRole('button', { name: SIGN_IN }).waitFor();
 
   // The page's close button on the phone goes back to the app, signed in as before: not at all.
-  await app.getByRole('button', { name: 'Sign in with Google' }).click();
+  await app.getByRole('button', { name: SIGN_IN }).click();
   await phoneBrowser.getByRole('button', { name: 'Close browser' }).click();
   await browser.getByText(/^Closed\./).waitFor();
-  await unlockIfAsked(app, app.getByRole('button', { name: 'Sign in with Google' }));
+  await unlockIfAsked(app, app.getByRole('button', { name: SIGN_IN }));
 
   // The account chosen on the phone itself signs in just the same.
-  await app.getByRole('button', { name: 'Sign in with Google' }).click();
+  await app.getByRole('button', { name: SIGN_IN }).click();
   const onPhone = phoneBrowser.getByRole('group', { name: 'Choose an account' });
   await onPhone.getByRole('button', { name: `Sam Rivera (${OTHER_EMAIL})` }).waitFor();
   await snapPhone(page, 'assistant-phone-browser');
   await onPhone.getByRole('button', { name: `Sam Rivera (${OTHER_EMAIL})` }).click();
   await phoneBrowser.waitFor({ state: 'detached' });
   await browser.getByText(/^Closed\./).waitFor();
-  await unlockIfAsked(app, app.getByText(`Signed in as ${OTHER_EMAIL}`));
+  await unlockIfAsked(app, signedInAs(app, OTHER_EMAIL));
 }

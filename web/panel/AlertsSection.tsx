@@ -60,6 +60,8 @@ export function AlertsSection({ snapshot }: PanelSectionProps) {
         rows={[
           ['Unseen alerts', String(snapshot.unseenAlerts)],
           ['Monitor', snapshot.monitorRunning ? 'Running' : 'Not started'],
+          ['App usage monitor', snapshot.monitorSettings.usageMonitorEnabled ? 'On' : 'Off'],
+          ['WhatsApp alerts', snapshot.monitorSettings.waListenerEnabled ? 'On' : 'Off'],
           ['SIM', `${snapshot.sim.carrier} · ${snapshot.sim.number}`],
         ]}
       />

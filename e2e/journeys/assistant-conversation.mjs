@@ -1,0 +1,126 @@
+// The assistant tab end to end against the development agent service: behind the PIN, consent,
+// sign-in through the handset's browser, questions answered from the phone's own call log and
+// alerts, a setting change confirmed (the usage access page opens) and a second one declined by
+// the scrim, then clearing the history and signing out. Pictures in both schemes.
+import { assert, openTavrin, pastCall, readyHandset, snapSchemes, typePin } from '../lib/tavrin.mjs';
+
+const EMAIL = 'alex.morgan@example.com';
+const MISSED_NUMBER = '082 555 0199';
+
+const looks = (page, panel, name) => snapSchemes(page, panel, `assistant-${name}`);
+
+/** Types the PIN when the prompt asks for it (coming back from another app may ask it). */
+async function unlockIfAsked(app, shown) {
+  const there = await shown.waitFor({ timeout: 1500 }).then(
+    () => true,
+    () => false,
+  );
+  if (there) return;
+  await app.getByText('Enter PIN', { exact: true }).waitFor();
+  await typePin(app, '1234');
+  await shown.waitFor();
+}
+
+async function ask(app, question) {
+  const field = app.getByRole('textbox', { name: 'Ask about your calls…' });
+  await field.fill(question);
+  await app.getByRole('button', { name: 'Send', exact: true }).click();
+  await app.getByText(question, { exact: true }).waitFor();
+}
+
+/** The assistant's newest bubble once it has answered. */
+async function reply(app, pattern) {
+  const bubble = app.getByTestId('bubble').filter({ hasText: pattern }).last();
+  await bubble.waitFor();
+  return (await bubble.textContent()) ?? '';
+}
+
+export default async function assistantConversation({ page, baseUrl, backendUrl }) {
+  assert(backendUrl, 'The journey needs the development backend');
+  const { app, panel } = await openTavrin(page, baseUrl);
+  await readyHandset(panel);
+  await panel.getByLabel('Usage access', { exact: true }).uncheck();
+  await pastCall(panel, MISSED_NUMBER, 3, 'Missed');
+
+  // Behind the PIN.
+  await app.getByRole('tab', { name: 'Assistant, locked' }).click();
+  await app.getByText('Enter PIN', { exact: true }).waitFor();
+  await typePin(app, '1234');
+
+  // Consent.
+  await app.getByText('What leaves this phone', { exact: true }).waitFor();
+  await app.getByText('Off', { exact: true }).waitFor();
+  await looks(page, panel, 'consent');
+  await app.getByRole('button', { name: 'Turn on Assistant' }).click();
+
+  // Sign-in through the handset's browser.
+  await app.getByText('Continue with your Google account', { exact: true }).waitFor();
+  await looks(page, panel, 'sign-in');
+  await app.getByRole('button', { name: 'Continue with Google' }).click();
+  const browser = panel.getByRole('region', { name: 'Browser' });
+  await browser
+    .getByRole('group', { name: 'Choose an account' })
+    .getByRole('button', { name: `Alex Morgan (${EMAIL})` })
+    .click();
+  await browser.getByText(/^Closed\./).waitFor();
+  await unlockIfAsked(app, app.getByRole('button', { name: 'Options' }));
+  await app.getByText(EMAIL, { exact: true }).waitFor();
+  await app.getByText('Ask about your calls and alerts', { exact: true }).waitFor();
+  await looks(page, panel, 'chat-empty');
+
+  // Missed calls this week, from the simulated call log.
+  await ask(app, 'Which calls did I miss this week?');
+  const missed = await reply(app, /missed/i);
+  assert(
+    missed.includes(MISSED_NUMBER) || missed.includes('+27 82 555 0199'),
+    `The reply names the missed caller: ${missed}`,
+  );
+  await looks(page, panel, 'missed-calls');
+
+  // The SIM change raised by a swap in the panel.
+  await panel.getByRole('button', { name: 'Swap SIM card' }).click();
+  await app.getByTestId('tab-dot-alerts').waitFor();
+  await ask(app, 'When did my SIM change?');
+  const sim = await reply(app, /SIM/);
+  assert(!/no SIM change/i.test(sim), `The reply finds the SIM change: ${sim}`);
+
+  // A change the owner confirms: the usage monitor, without usage access.
+  await ask(app, 'Turn on the app usage monitor');
+  const confirmSheet = app.getByRole('dialog').filter({ hasText: 'Confirm setting change' });
+  await confirmSheet.getByText('App usage monitor', { exact: true }).waitFor();
+  await confirmSheet.getByText('Current: Off', { exact: true }).waitFor();
+  await confirmSheet.getByText('New: On', { exact: true }).waitFor();
+  await looks(page, panel, 'confirm');
+  await confirmSheet.getByRole('button', { name: 'Apply change' }).click();
+  const systemPage = panel.getByRole('group', { name: 'System page in front' });
+  await systemPage.getByText(/Usage access settings is open/).waitFor();
+  const facts = panel.getByRole('region', { name: 'Alerts and SIM' });
+  await facts.getByText('App usage monitor').locator('..').getByText('On', { exact: true }).waitFor();
+  await systemPage.getByRole('button', { name: 'Return without allowing' }).click();
+  await unlockIfAsked(app, app.getByRole('button', { name: 'Options' }));
+  await reply(app, /usage monitor/i);
+
+  // A second proposal, declined by tapping beside the sheet.
+  await ask(app, 'Turn on WhatsApp alerts');
+  const second = app.getByRole('dialog').filter({ hasText: 'Confirm setting change' });
+  await second.getByText('WhatsApp notification alerts', { exact: true }).waitFor();
+  await second.getByRole('button', { name: 'Close' }).click({ position: { x: 12, y: 12 } });
+  await second.waitFor({ state: 'detached' });
+  const declined = await reply(app, /WhatsApp/);
+  assert(/left|kept|unchanged|as it was/i.test(declined), `The reply says nothing changed: ${declined}`);
+  await facts.getByText('WhatsApp alerts').locator('..').getByText('Off', { exact: true }).waitFor();
+  await looks(page, panel, 'declined');
+
+  // Clear the history, then sign out.
+  await app.getByRole('button', { name: 'Options' }).click();
+  const options = app.getByRole('dialog').filter({ hasText: 'Assistant options' });
+  await options.getByText(EMAIL, { exact: true }).waitFor();
+  await looks(page, panel, 'options');
+  await options.getByRole('button', { name: 'Clear history' }).click();
+  await app.getByText('Assistant history cleared.', { exact: true }).waitFor();
+  assert((await app.getByTestId('bubble').count()) === 0, 'The messages are gone');
+  await app.getByRole('button', { name: 'Options' }).click();
+  await app.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
+  await app.getByText('Continue with your Google account', { exact: true }).waitFor();
+  assert((await app.getByText(EMAIL, { exact: true }).count()) === 0, 'Signed out');
+}
