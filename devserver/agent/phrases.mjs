@@ -127,7 +127,7 @@ function rulesFocus(t) {
     return 'codes';
   }
   if (
-    /\bblock(?:ed|list|ing)?\b.*\b(?:callers?|numbers?|contacts?|patterns?)\b|\bblocklist\b|\bwho (?:have|did|do) i block/.test(
+    /\bblock(?:ed|list|ing)?\b.*\b(?:callers?|numbers?|contacts?|patterns?)\b|\b(?:callers?|numbers?|contacts?)\b.*\bblocked\b|\bblocklist\b|\bwho (?:have|did|do) i block/.test(
       t,
     )
   ) {

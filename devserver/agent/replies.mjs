@@ -69,9 +69,11 @@ export function missedReply(plan, result, nowMs) {
   }
   if (calls.length === 0)
     return plan.about ? `I found no calls${who} in your call log.` : 'Your call log is empty.';
-  const among = `your last ${plural(calls.length, 'call')}${who}`;
-  if (missed.length === 0) return `You have no missed calls among ${among}.`;
-  return `You missed ${missed.length} of ${among}: ${joinList(items)}.`;
+  const last = calls.length === 1 ? 'your last call' : `your last ${calls.length} calls`;
+  if (missed.length === 0) return `You have no missed calls${who} among ${last}.`;
+  const share =
+    missed.length < calls.length ? `${missed.length} of ${last}` : calls.length === 1 ? last : `all of ${last}`;
+  return `You missed ${share}${who}: ${joinList(items)}.`;
 }
 
 const times = n => (n === 1 ? 'once' : n === 2 ? 'twice' : `${n} times`);
