@@ -72,7 +72,11 @@ export function missedReply(plan, result, nowMs) {
   const last = calls.length === 1 ? 'your last call' : `your last ${calls.length} calls`;
   if (missed.length === 0) return `You have no missed calls${who} among ${last}.`;
   const share =
-    missed.length < calls.length ? `${missed.length} of ${last}` : calls.length === 1 ? last : `all of ${last}`;
+    missed.length < calls.length
+      ? `${missed.length} of ${last}`
+      : calls.length === 1
+        ? last
+        : `all of ${last}`;
   return `You missed ${share}${who}: ${joinList(items)}.`;
 }
 
