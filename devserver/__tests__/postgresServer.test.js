@@ -119,6 +119,7 @@ describe('the backend on a Postgres server', () => {
       '001_call_spam.sql',
       '002_auth.sql',
       '003_data_imports.sql',
+      '004_agent.sql',
     ]);
   });
 

@@ -1,0 +1,48 @@
+// The chat request body, checked: a question (`message`) or the answers to the tool calls sent
+// (`tool_results`), with the conversation's `session_id`.
+import { HttpError } from '../http.mjs';
+
+export const MAX_MESSAGE_LENGTH = 2000;
+const MAX_TOOL_RESULTS = 50;
+
+const isObject = value => value != null && typeof value === 'object' && !Array.isArray(value);
+const bad = message => new HttpError(400, message);
+
+/** { sessionId (text or null), message } or { sessionId, toolResults }; 400 with a reason. */
+export function parseChatRequest(body) {
+  if (!isObject(body)) throw bad('Send the question as a JSON object.');
+  const {
+    session_id: sessionId = null,
+    installed_apps: apps,
+    message,
+    tool_results: results,
+  } = body;
+  if (sessionId !== null && typeof sessionId !== 'string') {
+    throw bad('session_id must be a text or null.');
+  }
+  if (apps != null && !Array.isArray(apps)) throw bad('installed_apps must be a list.');
+
+  if (message !== undefined && results !== undefined) {
+    throw bad('Send either a message or tool_results, not both.');
+  }
+  if (results !== undefined) {
+    if (!Array.isArray(results)) throw bad('tool_results must be a list.');
+    if (results.length > MAX_TOOL_RESULTS) {
+      throw bad(`tool_results may hold at most ${MAX_TOOL_RESULTS} entries.`);
+    }
+    results.forEach((entry, i) => {
+      if (!isObject(entry) || typeof entry.call_id !== 'string') {
+        throw bad(`Entry ${i + 1} of tool_results must be an object with a call_id.`);
+      }
+    });
+    return { sessionId, toolResults: results };
+  }
+  if (message === undefined) throw bad('Send a message with your question.');
+  if (typeof message !== 'string') throw bad('message must be a text.');
+  const text = message.trim();
+  if (text === '') throw bad('Your message is empty. Type a question for the assistant.');
+  if ([...text].length > MAX_MESSAGE_LENGTH) {
+    throw bad('Your message is too long. Keep it to 2,000 characters or fewer.');
+  }
+  return { sessionId, message: text };
+}
