@@ -2,7 +2,14 @@
 // sign-in through the handset's browser, questions answered from the phone's own call log and
 // alerts, a setting change confirmed (the usage access page opens) and a second one declined by
 // the scrim, then clearing the history and signing out. Pictures in both schemes.
-import { assert, openTavrin, pastCall, readyHandset, snapSchemes, typePin } from '../lib/tavrin.mjs';
+import {
+  assert,
+  openTavrin,
+  pastCall,
+  readyHandset,
+  snapSchemes,
+  typePin,
+} from '../lib/tavrin.mjs';
 
 const EMAIL = 'alex.morgan@example.com';
 const MISSED_NUMBER = '082 555 0199';
@@ -28,10 +35,17 @@ async function ask(app, question) {
   await app.getByText(question, { exact: true }).waitFor();
 }
 
-/** The assistant's newest bubble once it has answered. */
+/** The assistant's newest bubble once it has answered; the list has scrolled it into view. */
 async function reply(app, pattern) {
   const bubble = app.getByTestId('bubble').filter({ hasText: pattern }).last();
   await bubble.waitFor();
+  const field = app.getByRole('textbox', { name: 'Ask about your calls…' });
+  await app.locator('body').evaluate(() => new Promise(r => setTimeout(r, 400)));
+  const [shown, bar] = [await bubble.boundingBox(), await field.boundingBox()];
+  assert(
+    shown != null && bar != null && shown.y + shown.height <= bar.y,
+    `The newest reply is hidden under the input bar (${JSON.stringify({ shown, bar })})`,
+  );
   return (await bubble.textContent()) ?? '';
 }
 
@@ -76,10 +90,22 @@ export default async function assistantConversation({ page, baseUrl, backendUrl 
     `The reply names the missed caller: ${missed}`,
   );
   await looks(page, panel, 'missed-calls');
+  // A longer conversation keeps the newest answer in view.
+  await ask(app, 'What are my busiest hours this month?');
+  await reply(app, /busiest/i);
+  await ask(app, 'Show my locked codes');
+  await reply(app, /\*136#/);
+  await looks(page, panel, 'long-chat');
 
-  // The SIM change raised by a swap in the panel.
+  // A SIM swap in the panel, found by the SIM check in Settings. The trip to the browser ended
+  // the unlock, so the PIN is asked once more.
   await panel.getByRole('button', { name: 'Swap SIM card' }).click();
-  await app.getByTestId('tab-dot-alerts').waitFor();
+  await app.getByRole('tab', { name: /^Settings/ }).click();
+  await unlockIfAsked(app, app.getByRole('button', { name: /^Check SIM/ }));
+  await app.getByRole('button', { name: /^Check SIM/ }).click();
+  await app.getByText('SIM checked', { exact: true }).waitFor();
+  await app.getByRole('tab', { name: 'Assistant', exact: true }).click();
+  await app.getByText('Ask about your calls and alerts', { exact: true }).waitFor();
   await ask(app, 'When did my SIM change?');
   const sim = await reply(app, /SIM/);
   assert(!/no SIM change/i.test(sim), `The reply finds the SIM change: ${sim}`);
@@ -95,7 +121,11 @@ export default async function assistantConversation({ page, baseUrl, backendUrl 
   const systemPage = panel.getByRole('group', { name: 'System page in front' });
   await systemPage.getByText(/Usage access settings is open/).waitFor();
   const facts = panel.getByRole('region', { name: 'Alerts and SIM' });
-  await facts.getByText('App usage monitor').locator('..').getByText('On', { exact: true }).waitFor();
+  await facts
+    .getByText('App usage monitor')
+    .locator('..')
+    .getByText('On', { exact: true })
+    .waitFor();
   await systemPage.getByRole('button', { name: 'Return without allowing' }).click();
   await unlockIfAsked(app, app.getByRole('button', { name: 'Options' }));
   await reply(app, /usage monitor/i);
@@ -107,8 +137,15 @@ export default async function assistantConversation({ page, baseUrl, backendUrl 
   await second.getByRole('button', { name: 'Close' }).click({ position: { x: 12, y: 12 } });
   await second.waitFor({ state: 'detached' });
   const declined = await reply(app, /WhatsApp/);
-  assert(/left|kept|unchanged|as it was/i.test(declined), `The reply says nothing changed: ${declined}`);
-  await facts.getByText('WhatsApp alerts').locator('..').getByText('Off', { exact: true }).waitFor();
+  assert(
+    /left|kept|unchanged|as it was/i.test(declined),
+    `The reply says nothing changed: ${declined}`,
+  );
+  await facts
+    .getByText('WhatsApp alerts')
+    .locator('..')
+    .getByText('Off', { exact: true })
+    .waitFor();
   await looks(page, panel, 'declined');
 
   // Clear the history, then sign out.

@@ -40,7 +40,13 @@ export function AgentChatView({
   accent,
 }: AgentChatViewProps) {
   const list = useRef<FlatList<ChatMessage>>(null);
-  const toEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
+  // The list's own end is measured later than its content; scrolling to the content's height
+  // (clamped by the scroller) shows the newest message at once.
+  const toEnd = useCallback(
+    (_width: number, height: number) =>
+      list.current?.scrollToOffset({ offset: height, animated: true }),
+    [],
+  );
   const canSend = !busy && input.trim() !== '';
 
   return (

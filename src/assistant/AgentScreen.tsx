@@ -85,8 +85,13 @@ export function AgentScreen(props: AgentScreenProps) {
 
   const signedIn = session != null;
   let right: React.ReactNode = null;
-  if (!consented) right = <Tag label="Off" />;
-  else if (signedIn) {
+  if (!consented) {
+    right = (
+      <View style={styles.tag}>
+        <Tag label="Off" />
+      </View>
+    );
+  } else if (signedIn) {
     right = (
       <Button
         label={AGENT_TEXT.options}
@@ -159,4 +164,6 @@ export function AgentScreen(props: AgentScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The tag keeps its own size; the header centres it and keeps it off the edge.
+  tag: { justifyContent: 'center', paddingRight: 8 },
 });
