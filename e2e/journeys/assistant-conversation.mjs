@@ -9,24 +9,13 @@ import {
   readyHandset,
   snapSchemes,
   typePin,
+  unlockIfAsked,
 } from '../lib/tavrin.mjs';
 
 const EMAIL = 'alex.morgan@example.com';
 const MISSED_NUMBER = '082 555 0199';
 
 const looks = (page, panel, name) => snapSchemes(page, panel, `assistant-${name}`);
-
-/** Types the PIN when the prompt asks for it (coming back from another app may ask it). */
-async function unlockIfAsked(app, shown) {
-  const there = await shown.waitFor({ timeout: 1500 }).then(
-    () => true,
-    () => false,
-  );
-  if (there) return;
-  await app.getByText('Enter PIN', { exact: true }).waitFor();
-  await typePin(app, '1234');
-  await shown.waitFor();
-}
 
 async function ask(app, question) {
   const field = app.getByRole('textbox', { name: 'Ask about your calls…' });

@@ -4,7 +4,7 @@
 // sign-in chosen on the phone itself follow.
 import path from 'node:path';
 import { artifacts } from '../lib/stack.mjs';
-import { assert, openTavrin, readyHandset, snapPhone, typePin } from '../lib/tavrin.mjs';
+import { assert, openTavrin, readyHandset, snapPhone, unlockIfAsked } from '../lib/tavrin.mjs';
 
 const EMAIL = 'alex.morgan@example.com';
 const OTHER_EMAIL = 'sam.rivera@example.com';
@@ -12,21 +12,6 @@ const OTHER_EMAIL = 'sam.rivera@example.com';
 async function picture(page, name) {
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(artifacts, name), fullPage: true });
-}
-
-/**
- * Types the PIN when the prompt asks for it. A locked screen that was open stays open when the
- * app comes back from the browser, so the screen itself showing means nothing is asked.
- */
-async function unlockIfAsked(app, shown) {
-  const there = await shown.waitFor({ timeout: 1500 }).then(
-    () => true,
-    () => false,
-  );
-  if (there) return;
-  await app.getByText('Enter PIN', { exact: true }).waitFor();
-  await typePin(app, '1234');
-  await shown.waitFor();
 }
 
 const SIGN_IN = 'Continue with Google';

@@ -112,3 +112,18 @@ export async function unlockTab(app, tab, pin, heading = tab) {
   await typePin(app, pin);
   await app.getByRole('heading', { name: heading, exact: true }).waitFor();
 }
+
+/**
+ * Types the PIN when the prompt asks for it. A locked screen that was open stays open when the
+ * app comes back from another app, so the screen itself showing means nothing is asked.
+ */
+export async function unlockIfAsked(app, shown, pin = '1234') {
+  const there = await shown.waitFor({ timeout: 1500 }).then(
+    () => true,
+    () => false,
+  );
+  if (there) return;
+  await app.getByText('Enter PIN', { exact: true }).waitFor();
+  await typePin(app, pin);
+  await shown.waitFor();
+}

@@ -12,21 +12,9 @@ import {
   type AgentSession,
 } from '../agentAccount';
 import { DEV_ANON_KEY, startDevServer } from './devBackend';
+import { MemoryStore } from '../../testSupport/memoryStore';
 
 const MINUTE = 60_000;
-
-class MemoryStore {
-  items = new Map<string, string>();
-  async getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
 
 let server: Awaited<ReturnType<typeof startDevServer>>;
 // The backend's clock, moved by tests; it starts at the real time, which the client also reads.

@@ -10,21 +10,9 @@ import { createAgentAccount, type AgentAccount } from '../agentAccount';
 import { AgentScreen } from '../AgentScreen';
 import { phoneTools } from '../phoneToolsApp';
 import { DEV_ANON_KEY, startDevServer } from './devBackend';
+import { MemoryStore } from '../../testSupport/memoryStore';
 
 const { controls } = getSimulatedHandset();
-
-class MemoryStore {
-  items = new Map<string, string>();
-  async getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
 
 let server: Awaited<ReturnType<typeof startDevServer>>;
 let account: AgentAccount;

@@ -1,6 +1,8 @@
 // The development backend, typed for the tests that run the real sign-in client against it.
 interface DevServer {
   url: string;
+  /** The backend's database, for looking at what it stored. */
+  db: { query(sql: string, params?: unknown[]): Promise<unknown[]> };
   close(): Promise<void>;
 }
 

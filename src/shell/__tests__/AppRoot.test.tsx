@@ -258,7 +258,9 @@ describe('tab gate', () => {
   test("the assistant's back action returns to the dialer", async () => {
     await readyShell();
     await unlockWith('Assistant');
-    await press('Back');
+    // Before consent, "Not now" is the assistant's way back.
+    await screen.findByRole('button', { name: 'Not now' });
+    await press('Not now');
     expect(selectedTab()).toBe('Dialer');
     expect(screen.getByRole('header', { name: 'Dialer' })).toBeOnTheScreen();
   });
