@@ -73,6 +73,12 @@ async function ask(text: string) {
   await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
 }
 
+/** An operation that fails with this message. */
+const failing = (message: string) =>
+  jest.fn(async () => {
+    throw new Error(message);
+  });
+
 const sheet = () => within(screen.getByTestId('bottom-sheet'));
 const bodies = () => agent.requests.map(r => r.body);
 const jsonMessage = (text: string) => {
@@ -112,9 +118,7 @@ describe('AgentScreen views', () => {
   test('consent that cannot be stored changes nothing', async () => {
     const { props } = setup({
       loadConsent: jest.fn(async () => false),
-      saveConsent: jest.fn(async () => {
-        throw new Error('Disk full');
-      }),
+      saveConsent: failing('Disk full'),
     });
     await render(<AgentScreen {...props} />);
     await fireEvent.press(await screen.findByRole('button', { name: 'Turn on Assistant' }));
@@ -146,9 +150,7 @@ describe('AgentScreen views', () => {
   test('signed out: the sign-in view, and a sign-in that cannot start', async () => {
     const { props } = setup({
       getSession: jest.fn(async () => null),
-      signIn: jest.fn(async () => {
-        throw new Error('No browser');
-      }),
+      signIn: failing('No browser'),
     });
     await render(<AgentScreen {...props} />);
     await screen.findByText('Continue with your Google account');
@@ -182,9 +184,7 @@ describe('AgentScreen sign-in links', () => {
   ])('a failed completion with "%s" says "%s"', async (message, shown) => {
     const { props } = setup({
       getSession: jest.fn(async () => null),
-      completeSignIn: jest.fn(async () => {
-        throw new Error(message);
-      }),
+      completeSignIn: failing(message),
     });
     await render(<AgentScreen {...props} />);
     await screen.findByText('Continue with your Google account');
@@ -366,9 +366,7 @@ describe('AgentScreen chat', () => {
     ['a failure without one', '', 'Could not read this data.'],
   ])('%s is sent as "tool_failed"', async (_case, message, sent) => {
     await openChat({
-      executeTool: jest.fn(async () => {
-        throw new Error(message);
-      }),
+      executeTool: failing(message),
     });
     agent.script(toolRound([{ name: 'search_call_log' }]), complete('Sorry.'));
     await ask('Calls?');
@@ -424,9 +422,7 @@ describe('AgentScreen chat', () => {
 
   test('reading a setting for confirmation fails: its message, and the exchange ends', async () => {
     await openChat({
-      getCurrentSetting: jest.fn(async () => {
-        throw new Error('That Tavrin setting is not supported.');
-      }),
+      getCurrentSetting: failing('That Tavrin setting is not supported.'),
     });
     agent.script(
       toolRound([
@@ -447,9 +443,7 @@ describe('AgentScreen chat', () => {
     ['a change failing without a message', 'The setting could not be changed.'],
   ])('%s is shown and not reported to the service', async (_case, notice) => {
     await openChat({
-      executeTool: jest.fn(async () => {
-        throw new Error(notice === 'The setting could not be changed.' ? '' : notice);
-      }),
+      executeTool: failing(notice === 'The setting could not be changed.' ? '' : notice),
     });
     agent.script(
       toolRound([
