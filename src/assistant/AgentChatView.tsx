@@ -1,7 +1,8 @@
 import React, { useCallback, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { spacing } from '../theme';
-import { Body, Bubble, Button, Card, Heading, Notice, TextField } from '../ui';
+import { Body, Bubble, Card, Heading, Notice } from '../ui';
+import { AgentInputBar } from './AgentInputBar';
 import { AGENT_TEXT, type AgentAppTexts } from './agentTexts';
 import type { ChatMessage } from './useAgentChat';
 
@@ -12,9 +13,7 @@ export interface AgentChatViewProps {
   thinking: boolean;
   busy: boolean;
   notice: string;
-  input: string;
-  onChangeInput(text: string): void;
-  onSend(): void;
+  onSend(text: string): boolean;
   background: string;
   border: string;
   accent: string;
@@ -32,8 +31,6 @@ export function AgentChatView({
   thinking,
   busy,
   notice,
-  input,
-  onChangeInput,
   onSend,
   background,
   border,
@@ -47,7 +44,6 @@ export function AgentChatView({
       list.current?.scrollToOffset({ offset: height, animated: true }),
     [],
   );
-  const canSend = !busy && input.trim() !== '';
 
   return (
     <View style={[styles.view, { backgroundColor: background }]}>
@@ -84,18 +80,7 @@ export function AgentChatView({
           </View>
         }
       />
-      <View style={[styles.bar, { borderTopColor: border }]}>
-        <TextField
-          value={input}
-          onChangeText={onChangeInput}
-          placeholder={texts.placeholder}
-          accessibilityLabel={texts.placeholder}
-          multiline
-          containerStyle={styles.field}
-          style={styles.input}
-        />
-        <Button label={AGENT_TEXT.send} onPress={onSend} disabled={!canSend} />
-      </View>
+      <AgentInputBar placeholder={texts.placeholder} busy={busy} border={border} onSend={onSend} />
     </View>
   );
 }
@@ -107,14 +92,4 @@ const styles = StyleSheet.create({
   card: { gap: spacing.xs },
   footer: { gap: spacing.sm },
   thinking: { alignSelf: 'flex-start', padding: spacing.sm },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    borderTopWidth: 1,
-  },
-  field: { flex: 1 },
-  input: { maxHeight: 120 },
 });

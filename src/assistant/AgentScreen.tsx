@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActionSheet, Button, Header, Tag, type ActionSheetOption } from '../ui';
 import type { ExecuteTool, GetCurrentSetting } from './agentProtocol';
@@ -31,9 +31,8 @@ export function AgentScreen(props: AgentScreenProps) {
   const { appId, version, agentUrl, onBack, background, border, accent } = props;
   const texts = appTexts(appId);
   const [notice, setNotice] = useState('');
-  const [input, setInput] = useState('');
   const [optionsOpen, setOptionsOpen] = useState(false);
-  const { consented, session, changeConsent } = useAgentAccount(appId, props, setNotice);
+  const { consented, session, changeConsent, loaded } = useAgentAccount(appId, props, setNotice);
   const chat = useAgentChat({
     appId,
     version,
@@ -45,10 +44,6 @@ export function AgentScreen(props: AgentScreenProps) {
   });
   const { send, clear, forget } = chat;
   const { signIn, signOut } = props;
-
-  const onSend = useCallback(() => {
-    if (send(input)) setInput('');
-  }, [send, input]);
 
   const onSignIn = useCallback(() => {
     signIn().catch(() => setNotice(AGENT_TEXT.signInNotConfigured));
@@ -83,9 +78,16 @@ export function AgentScreen(props: AgentScreenProps) {
     [clear, signOut, forget, changeConsent],
   );
 
+  // A conversation belongs to the account it was held with.
+  useEffect(() => {
+    if (session == null) forget();
+  }, [session, forget]);
+
   const signedIn = session != null;
   let right: React.ReactNode = null;
-  if (!consented) {
+  if (!loaded) {
+    right = null;
+  } else if (!consented) {
     right = (
       <View style={styles.tag}>
         <Tag label="Off" />
@@ -103,7 +105,9 @@ export function AgentScreen(props: AgentScreenProps) {
   }
 
   let view: React.ReactNode;
-  if (!consented) {
+  if (!loaded) {
+    view = <View style={[styles.screen, { backgroundColor: background }]} />;
+  } else if (!consented) {
     view = (
       <AgentConsentView
         texts={texts}
@@ -122,9 +126,7 @@ export function AgentScreen(props: AgentScreenProps) {
         thinking={chat.busy && chat.pending == null}
         busy={chat.busy}
         notice={notice}
-        input={input}
-        onChangeInput={setInput}
-        onSend={onSend}
+        onSend={send}
         background={background}
         border={border}
         accent={accent}
@@ -138,12 +140,12 @@ export function AgentScreen(props: AgentScreenProps) {
     <View style={styles.screen}>
       <Header
         title="Assistant"
-        subtitle={consented && session?.email ? session.email : undefined}
+        subtitle={loaded && consented && session?.email ? session.email : undefined}
         onBack={isMessagingApp(appId) ? onBack : undefined}
         right={right}
       />
       {view}
-      {consented && signedIn ? (
+      {loaded && consented && signedIn ? (
         <>
           <ActionSheet
             title={AGENT_TEXT.optionsTitle}

@@ -24,6 +24,15 @@ const messageOf = (e: unknown) => asError(e, '').message;
 
 const ignore = () => {};
 
+// The start link stays the same for the whole run: a screen opened later must not spend its code
+// again (the verifier is gone, or worse, belongs to a newer sign-in). Links are used once per run.
+const consumedThisRun = new Set<string>();
+
+/** For tests that start the run over. */
+export function forgetConsumedLinks(): void {
+  consumedThisRun.clear();
+}
+
 /**
  * Consent and the session, as loaded and as they change, and the sign-in links that come back
  * from the browser: each one completes the sign-in once per screen.
@@ -35,7 +44,9 @@ export function useAgentAccount(
 ) {
   const [consented, setConsented] = useState(false);
   const [session, setSession] = useState<AgentSession | null>(null);
-  const consumed = useRef(new Set<string>());
+  // Until both first reads have answered, neither the consent view nor the sign-in view is right.
+  const [consentRead, setConsentRead] = useState(false);
+  const [sessionRead, setSessionRead] = useState(false);
   const noticeRef = useRef(setNotice);
   noticeRef.current = setNotice;
 
@@ -53,14 +64,20 @@ export function useAgentAccount(
 
   useEffect(() => {
     let live = true;
+    // A first read that answers after a newer value (a change, a completed link) must not undo it.
+    let sessionChanged = false;
+    const changeSession = (next: AgentSession | null) => {
+      sessionChanged = true;
+      setSession(next);
+    };
     const consume = async (url: string | null | undefined) => {
-      if (url == null || !url.includes('auth/callback') || consumed.current.has(url)) return;
-      consumed.current.add(url);
+      if (url == null || !url.includes('auth/callback') || consumedThisRun.has(url)) return;
+      consumedThisRun.add(url);
       try {
         await completeSignIn(url);
         const now = await getSession();
         if (live && now) {
-          setSession(now);
+          changeSession(now);
           noticeRef.current('');
         }
       } catch (e) {
@@ -68,8 +85,14 @@ export function useAgentAccount(
       }
     };
 
-    loadConsent().then(on => live && setConsented(on), ignore);
-    getSession().then(s => live && setSession(s), ignore);
+    const consentDone = () => live && setConsentRead(true);
+    loadConsent()
+      .then(on => live && setConsented(on), ignore)
+      .finally(consentDone);
+    const sessionDone = () => live && setSessionRead(true);
+    getSession()
+      .then(s => live && !sessionChanged && setSession(s), ignore)
+      .finally(sessionDone);
     const stopLinks = platform.onUrl(url => void consume(url));
     platform.initialUrl().then(url => live && void consume(url), ignore);
 
@@ -85,7 +108,7 @@ export function useAgentAccount(
       stopAppState = platform.onAppStateChange(state => state === 'active' && takePending());
       if (subscribePendingCallback) stopPending = subscribePendingCallback(takePending);
     }
-    const stopAuth = subscribeAuth(s => live && setSession(s));
+    const stopAuth = subscribeAuth(s => live && changeSession(s));
     return () => {
       live = false;
       stopAuth();
@@ -121,5 +144,5 @@ export function useAgentAccount(
     [saveConsent],
   );
 
-  return { consented, session, changeConsent };
+  return { consented, session, changeConsent, loaded: consentRead && sessionRead };
 }

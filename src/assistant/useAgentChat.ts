@@ -20,6 +20,8 @@ export interface ChatMessage {
 export interface PendingConfirmation {
   call: AgentToolCall;
   current: unknown;
+  /** The exchange it belongs to. */
+  run: number;
   resume(entry: ToolResultEntry): Promise<void>;
 }
 
@@ -58,6 +60,9 @@ export function useAgentChat(options: AgentChatOptions) {
   const conversation = useRef<unknown>(null);
   const nextId = useRef(0);
   const open = useRef(true);
+  // Each exchange has its number; forgetting the conversation or closing the screen ends the
+  // running one, so nothing more is run or sent for it.
+  const generation = useRef(0);
   const abort = useRef<AbortController | null>(null);
 
   useEffect(() => {
@@ -80,15 +85,15 @@ export function useAgentChat(options: AgentChatOptions) {
     const id = nextId.current++;
     setMessages(list => [...list, { id, role, text }]);
   };
-  const stillOpen = () => {
-    if (!open.current) throw new Closed();
+  const stillOpen = (run: number) => {
+    if (!open.current || run !== generation.current) throw new Closed();
   };
 
-  const ask = async (payload: ChatPayload, roundsSent: number): Promise<void> => {
+  const ask = async (run: number, payload: ChatPayload, roundsSent: number): Promise<void> => {
     const { appId, version, agentUrl, session } = latest.current;
     const token = session?.access_token;
     if (!token) throw new Error(AGENT_TEXT.noSession);
-    stillOpen();
+    stillOpen(run);
     const controller = new AbortController();
     abort.current = controller;
     const answer = await postChat(
@@ -102,7 +107,7 @@ export function useAgentChat(options: AgentChatOptions) {
       },
       controller.signal,
     );
-    stillOpen();
+    stillOpen(run);
     conversation.current = answer.sessionId;
     if (answer.complete) {
       append('assistant', answer.reply === '' ? AGENT_TEXT.noAnswer : answer.reply);
@@ -110,10 +115,11 @@ export function useAgentChat(options: AgentChatOptions) {
       return;
     }
     if (roundsSent >= MAX_TOOL_ROUNDS) throw new Error(AGENT_TEXT.tooManyRounds);
-    await walk(answer.toolCalls, 0, [], roundsSent);
+    await walk(run, answer.toolCalls, 0, [], roundsSent);
   };
 
   const walk = async (
+    run: number,
     calls: readonly AgentToolCall[],
     from: number,
     gathered: readonly ToolResultEntry[],
@@ -122,14 +128,15 @@ export function useAgentChat(options: AgentChatOptions) {
     const results = [...gathered];
     for (let i = from; i < calls.length; i++) {
       const call = calls[i];
-      stillOpen();
+      stillOpen(run);
       if (call.requires_confirmation) {
         const current = await latest.current.getCurrentSetting(call);
-        stillOpen();
+        stillOpen(run);
         setPending({
           call,
           current,
-          resume: entry => walk(calls, i + 1, [...results, entry], roundsSent),
+          run,
+          resume: entry => walk(run, calls, i + 1, [...results, entry], roundsSent),
         });
         return;
       }
@@ -144,7 +151,8 @@ export function useAgentChat(options: AgentChatOptions) {
         });
       }
     }
-    await ask({ tool_results: results }, roundsSent + 1);
+    stillOpen(run);
+    await ask(run, { tool_results: results }, roundsSent + 1);
   };
 
   const fail = (e: unknown, fallback: string) => {
@@ -160,7 +168,8 @@ export function useAgentChat(options: AgentChatOptions) {
     append('user', text);
     setBusy(true);
     latest.current.setNotice('');
-    ask({ message: text }, 0).catch(e => fail(e, AGENT_TEXT.noContact));
+    const run = ++generation.current;
+    ask(run, { message: text }, 0).catch(e => fail(e, AGENT_TEXT.noContact));
     return true;
     // The handlers read everything through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -186,14 +195,14 @@ export function useAgentChat(options: AgentChatOptions) {
           error: { code: 'user_declined', message: AGENT_TEXT.declined },
         };
       }
-      stillOpen();
+      stillOpen(waiting.run);
       applyingRef.current = false;
       setApplying(false);
       setPending(null);
       await waiting.resume(entry);
     } catch (e) {
       applyingRef.current = false;
-      if (!open.current) return;
+      if (e instanceof Closed || !open.current) return;
       setApplying(false);
       setPending(null);
       fail(e, AGENT_TEXT.changeFailed);
@@ -201,7 +210,15 @@ export function useAgentChat(options: AgentChatOptions) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** Forgets the conversation, ending any exchange under way. */
   const forget = useCallback(() => {
+    generation.current++;
+    abort.current?.abort();
+    abort.current = null;
+    applyingRef.current = false;
+    setApplying(false);
+    setPending(null);
+    setBusy(false);
     conversation.current = null;
     setMessages([]);
   }, []);

@@ -4,9 +4,12 @@
 import React from 'react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { getSimulatedHandset } from '../../../simulator/handset';
+import { pressBack } from '../../platform/testing';
+import { deferred } from '../../testSupport/deferred';
 import type { AgentSession } from '../agentAccount';
 import type { AgentToolCall, ExecuteTool, GetCurrentSetting } from '../agentProtocol';
 import { AgentScreen, type AgentScreenProps } from '../AgentScreen';
+import { forgetConsumedLinks } from '../useAgentAccount';
 import { MAX_TOOL_ROUNDS } from '../useAgentChat';
 import { complete, startScriptedAgent, toolRound, type ScriptedAgent } from './scriptedAgent';
 
@@ -19,9 +22,8 @@ beforeAll(async () => {
 });
 afterAll(() => agent.close());
 beforeEach(() => {
-  agent.requests = [];
-  agent.script();
-  agent.fallback = () => ({ status: 500, body: { message: 'Nothing scripted' } });
+  agent.reset();
+  forgetConsumedLinks();
 });
 
 interface Setup {
@@ -71,6 +73,13 @@ async function openChat(overrides: Partial<AgentScreenProps> = {}) {
 async function ask(text: string) {
   await fireEvent.changeText(screen.getByLabelText('Ask about your calls…'), text);
   await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+}
+
+/** The exchange is over: a new question can be sent. */
+async function expectSendFree() {
+  expect(screen.queryByLabelText('Assistant is thinking')).toBeNull();
+  await fireEvent.changeText(screen.getByLabelText('Ask about your calls…'), 'Next');
+  expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
 }
 
 /** An operation that fails with this message. */
@@ -433,6 +442,7 @@ describe('AgentScreen chat', () => {
     await screen.findByText('That Tavrin setting is not supported.');
     expect(screen.queryByText('Confirm setting change')).toBeNull();
     expect(agent.requests).toHaveLength(1);
+    await expectSendFree();
   });
 
   test.each([
@@ -459,6 +469,7 @@ describe('AgentScreen chat', () => {
     await screen.findByText(notice);
     expect(screen.queryByText('Confirm setting change')).toBeNull();
     expect(agent.requests).toHaveLength(1);
+    await expectSendFree();
   });
 
   test(`a service that keeps asking is stopped after ${MAX_TOOL_ROUNDS} rounds`, async () => {
@@ -533,5 +544,151 @@ describe('AgentScreen options', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Turn on Assistant' }));
     await screen.findByRole('button', { name: 'Options' });
     expect(screen.queryByText('Hi.')).toBeNull();
+  });
+});
+
+describe('AgentScreen beyond the written steps', () => {
+  const proposal = toolRound([
+    {
+      name: 'propose_tavrin_setting_change',
+      arguments: { setting: 'usageMonitorEnabled', value: true },
+      confirm: true,
+    },
+  ]);
+
+  test('until consent and session are read, neither the consent nor the sign-in view shows', async () => {
+    const consent = deferred<boolean>();
+    const { props } = setup({ loadConsent: jest.fn(() => consent.promise) });
+    await render(<AgentScreen {...props} />);
+    await waitFor(() => expect(props.getSession).toHaveBeenCalled());
+    expect(screen.queryByRole('button', { name: 'Turn on Assistant' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
+    expect(screen.queryByText('Off')).toBeNull();
+    consent.resolve(true);
+    await screen.findByRole('button', { name: 'Options' });
+  });
+
+  test('a session read that answers after a sign-in completed does not undo it', async () => {
+    const first = deferred<AgentSession | null>();
+    const { props, authListeners } = setup({
+      getSession: jest.fn().mockReturnValueOnce(first.promise).mockResolvedValue(SESSION),
+    });
+    await render(<AgentScreen {...props} />);
+    for (const listener of authListeners) listener(SESSION);
+    first.resolve(null);
+    await screen.findByRole('button', { name: 'Options' });
+  });
+
+  test('the start link is used once per run, not again by a screen opened later', async () => {
+    const link = 'tavrin://auth/callback?code=once';
+    controls.setInitialUrl(link);
+    try {
+      const { props } = setup();
+      const first = await render(<AgentScreen {...props} />);
+      await waitFor(() => expect(props.completeSignIn).toHaveBeenCalledTimes(1));
+      await first.unmount();
+      await render(<AgentScreen {...props} />);
+      await screen.findByRole('button', { name: 'Options' });
+      expect(props.completeSignIn).toHaveBeenCalledTimes(1);
+    } finally {
+      controls.setInitialUrl(null);
+    }
+  });
+
+  test('links the host caught are taken on opening, when told, and when the app comes back', async () => {
+    const waiting: string[] = ['tavrin://auth/callback?code=a'];
+    const told = new Set<() => void>();
+    const { props } = setup({
+      takePendingCallback: jest.fn(() => waiting.shift() ?? null),
+      subscribePendingCallback: jest.fn(fn => {
+        told.add(fn);
+        return () => void told.delete(fn);
+      }),
+    });
+    const shown = await render(<AgentScreen {...props} />);
+    await waitFor(() =>
+      expect(props.completeSignIn).toHaveBeenCalledWith('tavrin://auth/callback?code=a'),
+    );
+    waiting.push('tavrin://auth/callback?code=b');
+    for (const fn of told) fn();
+    await waitFor(() =>
+      expect(props.completeSignIn).toHaveBeenCalledWith('tavrin://auth/callback?code=b'),
+    );
+    waiting.push('tavrin://auth/callback?code=c');
+    controls.setAppState('background');
+    controls.setAppState('active');
+    await waitFor(() =>
+      expect(props.completeSignIn).toHaveBeenCalledWith('tavrin://auth/callback?code=c'),
+    );
+    await shown.unmount();
+    expect(told.size).toBe(0);
+  });
+
+  test('closing the screen mid-exchange runs and sends nothing more', async () => {
+    const tool = deferred<unknown>();
+    const { props } = await openChat({ executeTool: jest.fn(() => tool.promise) });
+    agent.script(toolRound([{ name: 'search_call_log' }, { name: 'get_alerts' }]));
+    await ask('Calls?');
+    await waitFor(() => expect(props.executeTool).toHaveBeenCalledTimes(1));
+    await screen.unmount();
+    tool.resolve({ calls: [] });
+    await new Promise(resolve => setTimeout(resolve, 50));
+    expect(props.executeTool).toHaveBeenCalledTimes(1);
+    expect(agent.requests).toHaveLength(1);
+  });
+
+  test('turning the assistant off mid-exchange ends it: nothing is sent and no reply comes back', async () => {
+    const tool = deferred<unknown>();
+    const { props } = await openChat({ executeTool: jest.fn(() => tool.promise) });
+    agent.script(toolRound([{ name: 'search_call_log' }]), complete('Late reply.'));
+    await ask('Calls?');
+    await waitFor(() => expect(props.executeTool).toHaveBeenCalledTimes(1));
+    await fireEvent.press(screen.getByRole('button', { name: 'Options' }));
+    await fireEvent.press(sheet().getByRole('button', { name: 'Turn off Assistant' }));
+    await screen.findByText('Off');
+    tool.resolve({ calls: [] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Turn on Assistant' }));
+    await screen.findByRole('button', { name: 'Options' });
+    await new Promise(resolve => setTimeout(resolve, 50));
+    expect(agent.requests).toHaveLength(1);
+    expect(screen.queryByText('Late reply.')).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Ask about your calls…'), 'Again');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
+  });
+
+  test('a second press of "Apply change" while it applies does not apply it again', async () => {
+    const applied = deferred<unknown>();
+    const { props } = await openChat({ executeTool: jest.fn(() => applied.promise) });
+    agent.script(proposal, complete('Applied once.'));
+    await ask('Turn it on');
+    const apply = await screen.findByRole('button', { name: 'Apply change' });
+    await fireEvent.press(apply);
+    await fireEvent.press(apply);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    applied.resolve({ changed: true });
+    await screen.findByText('Applied once.');
+    expect(props.executeTool).toHaveBeenCalledTimes(1);
+    expect(agent.requests[1].body?.tool_results).toEqual([
+      { call_id: 'call-1', name: 'propose_tavrin_setting_change', result: { changed: true } },
+    ]);
+  });
+
+  test('the system back declines the proposal', async () => {
+    await openChat();
+    agent.script(proposal, complete('Declined.'));
+    await ask('Turn it on');
+    await screen.findByText('Confirm setting change');
+    expect(await pressBack()).toBe(true);
+    await screen.findByText('Declined.');
+    expect(agent.requests[1].body?.tool_results).toEqual([
+      {
+        call_id: 'call-1',
+        name: 'propose_tavrin_setting_change',
+        error: {
+          code: 'user_declined',
+          message: 'The user declined this proposed setting change.',
+        },
+      },
+    ]);
   });
 });

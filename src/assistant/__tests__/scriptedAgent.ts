@@ -26,6 +26,8 @@ export interface ScriptedAgent {
   /** The answers to the next requests, in order; once used up, `fallback` answers. */
   script(...answers: Array<ScriptedAnswer | Responder>): void;
   fallback: Responder;
+  /** Forgets the requests, the unused answers and any fallback set by a test. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -38,6 +40,11 @@ export async function startScriptedAgent(): Promise<ScriptedAgent> {
     requests: [],
     script: (...answers) => void queue.push(...answers),
     fallback: UNSCRIPTED,
+    reset: () => {
+      agent.requests = [];
+      queue.length = 0;
+      agent.fallback = UNSCRIPTED;
+    },
     close: async () => {},
   };
   const server = http.createServer((req, res) => {
