@@ -144,7 +144,11 @@ export function RuleTesterCard({ rules, loadMacro = macroFiles.loadMacro }: Rule
           style={[styles.result, { backgroundColor: colors.surfaceAlt }]}
         >
           {verdict == null ? (
-            <Text style={[themeType.body, dim]}>Enter a number to see what would happen.</Text>
+            <Text style={[themeType.body, dim]}>
+              {caller === ''
+                ? 'Enter a number to see what would happen.'
+                : 'Correct the fields above to see what would happen.'}
+            </Text>
           ) : (
             <>
               <Text style={[themeType.heading, { color: colors.text }]}>{verdict.headline}</Text>

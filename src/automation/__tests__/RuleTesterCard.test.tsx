@@ -83,7 +83,7 @@ describe('the rule tester on the Automate tab', () => {
     await type(NUMBER, '021 555 0199');
     await type(label, text);
     expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByText('Enter a number to see what would happen.')).toBeTruthy();
+    expect(screen.getByText('Correct the fields above to see what would happen.')).toBeTruthy();
   });
 });
 
