@@ -33,6 +33,7 @@ import {
   type RuleFormMode,
 } from './ruleForm';
 import { RuleRow } from './RuleRow';
+import { RuleTesterCard } from './RuleTesterCard';
 import { ensureSmsPermission } from './smsPermission';
 import { useAutomationStore } from './useAutomationStore';
 
@@ -177,6 +178,7 @@ export function AutomationsScreen() {
             ))}
           </View>
         )}
+        <RuleTesterCard rules={rules} />
       </ScrollView>
     </Screen>
   );
