@@ -343,3 +343,18 @@ describe('the reply is composed from the tool result', () => {
     expect(reply).toBe(`You missed your last call: Evil Name ${'x'.repeat(49)}… (1 hour ago).`);
   });
 });
+
+describe('text from the phone and the user stays storable', () => {
+  test.each([
+    ['a name cut inside an emoji', `${'x'.repeat(58)}${'😀'.repeat(5)}`, `${'x'.repeat(58)}😀…`],
+    ['a name with a lone surrogate and NUL', 'Bad\ud800\u0000Name', 'Bad\ufffdName'],
+  ])('%s', (_name, name, shown) => {
+    const reply = answerTo('missed calls', { result: { calls: [call(name, 3, HOUR)] } });
+    expect(reply).toBe(`You missed your last call: ${shown} (1 hour ago).`);
+  });
+
+  test('a long subject is cut between characters', () => {
+    const { plan } = planQuestion(`calls from ${'a'.repeat(79)}😀😀`);
+    expect(plan.about).toBe(`${'a'.repeat(79)}😀`);
+  });
+});

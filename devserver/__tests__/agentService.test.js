@@ -310,6 +310,46 @@ describe('a conversation', () => {
     expect(await turnsOf(old)).toEqual([]);
   });
 
+  test('text the database cannot hold is mended, and the conversation goes on', async () => {
+    const user = await signIn();
+    // JSON carries a lone surrogate and a NUL as escapes; the database refuses both.
+    const first = await ask(user, { message: 'missed calls \u0000from Th\ud800andi' });
+    expect(first.status).toBe(200);
+    const sessionId = first.body.session_id;
+    const [toolCall] = first.body.tool_calls;
+    // Cut to 60 characters for the reply, inside the emoji unless cut by code point.
+    const name = `Th\udc00andi ${'x'.repeat(50)}${'😀'.repeat(5)}`;
+    const second = await ask(user, {
+      session_id: sessionId,
+      tool_results: [
+        resultFor(toolCall, {
+          calls: [{ number: '0821234567\u0000', name, type: 3, date: clock - 60_000 }],
+          'odd\ud83d\u0000key': 'value\udfff',
+        }),
+      ],
+    });
+    expect(second.status).toBe(200);
+    expect(second.body.reply).toBe(
+      `You missed your last call from "Th\ufffdandi": Th\ufffdandi ${'x'.repeat(50)}😀… (1 minute ago).`,
+    );
+    const rows = await server.db.query(
+      'SELECT content FROM agent_turns WHERE conversation_id = $1 ORDER BY seq',
+      [sessionId],
+    );
+    expect(rows[0].content).toEqual({ text: 'missed calls from Th\ufffdandi' });
+    expect(rows[2].content.tool_results[0].result).toEqual({
+      calls: [
+        {
+          number: '0821234567',
+          name: name.replace('\udc00', '\ufffd'),
+          type: 3,
+          date: clock - 60_000,
+        },
+      ],
+      'odd\ufffdkey': 'value\ufffd',
+    });
+  });
+
   test('clearing the history deletes this user’s conversations only', async () => {
     const alex = await signIn('alex.morgan@example.com');
     const sam = await signIn('sam.rivera@example.com');

@@ -1,12 +1,28 @@
 // The chat request body, checked: a question (`message`) or the answers to the tool calls sent
 // (`tool_results`), with the conversation's `session_id`.
 import { HttpError } from '../http.mjs';
+import { storableText } from './replyText.mjs';
 
 export const MAX_MESSAGE_LENGTH = 2000;
 const MAX_TOOL_RESULTS = 50;
 
 const isObject = value => value != null && typeof value === 'object' && !Array.isArray(value);
 const bad = message => new HttpError(400, message);
+
+/**
+ * A JSON value with every text in it, keys included, made storable. Results from the phone are
+ * mended rather than refused: one odd character in a contact name must not cost the answer.
+ */
+function storable(value) {
+  if (typeof value === 'string') return storableText(value);
+  if (Array.isArray(value)) return value.map(storable);
+  if (isObject(value)) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [storableText(key), storable(item)]),
+    );
+  }
+  return value;
+}
 
 /** { sessionId (text or null), message } or { sessionId, toolResults }; 400 with a reason. */
 export function parseChatRequest(body) {
@@ -35,11 +51,12 @@ export function parseChatRequest(body) {
         throw bad(`Entry ${i + 1} of tool_results must be an object with a call_id.`);
       }
     });
-    return { sessionId, toolResults: results };
+    return { sessionId, toolResults: results.map(storable) };
   }
   if (message === undefined) throw bad('Send a message with your question.');
   if (typeof message !== 'string') throw bad('message must be a text.');
-  const text = message.trim();
+  // Mended the same way, so a stray character does not make the question unanswerable.
+  const text = storableText(message).trim();
   if (text === '') throw bad('Your message is empty. Type a question for the assistant.');
   if ([...text].length > MAX_MESSAGE_LENGTH) {
     throw bad('Your message is too long. Keep it to 2,000 characters or fewer.');

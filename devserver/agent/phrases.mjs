@@ -1,5 +1,6 @@
 // What a question asks for, read from its words by phrase matching. Pure: the same text always
 // gives the same reading.
+import { firstChars } from './replyText.mjs';
 
 /** Straight apostrophes and single spaces; lower case unless the case is asked to stay. */
 export function normalise(text, keepCase = false) {
@@ -65,7 +66,7 @@ export function subjectOf(words) {
     .replace(/^\s*(?:my|the)\s+/, '')
     .replace(/\s+/g, ' ')
     .trim();
-  return NOBODY.has(text) ? '' : text.slice(0, 80);
+  return NOBODY.has(text) ? '' : firstChars(text, 80);
 }
 
 /**

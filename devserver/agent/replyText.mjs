@@ -6,14 +6,28 @@ const DAY_MS = 86_400_000;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+// A surrogate half without its partner: JSON can carry it, but the database refuses it.
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/** Text the database can store: lone surrogates become U+FFFD, NUL characters go. */
+export function storableText(text) {
+  return String(text).replace(LONE_SURROGATE, '\ufffd').replace(/\0/g, '');
+}
+
+/** The first `max` characters counted by code point, so a surrogate pair is never split. */
+export function firstChars(text, max) {
+  const chars = [...text];
+  return chars.length > max ? chars.slice(0, max).join('') : text;
+}
+
 /** Text from a tool result on one line: control characters dropped, spaces evened, cut. */
 export function cleanText(value, max = 60) {
   if (value == null) return '';
-  const text = String(value)
+  const text = storableText(value)
     .replace(/\p{Cc}+/gu, ' ')
     .replace(/\s+/g, ' ')
     .trim();
-  return text.length > max ? `${text.slice(0, max - 1).trimEnd()}…` : text;
+  return [...text].length > max ? `${firstChars(text, max - 1).trimEnd()}…` : text;
 }
 
 /** "1 call", "3 calls". */
