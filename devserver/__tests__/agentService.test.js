@@ -310,6 +310,22 @@ describe('a conversation', () => {
     expect(await turnsOf(old)).toEqual([]);
   });
 
+  test('turns older than 30 days go from a conversation still in use', async () => {
+    let user = await signIn();
+    const id = (await ask(user, { message: 'hello' })).body.session_id;
+    for (const days of [20, 11]) {
+      clock += days * DAY;
+      user = await refreshed(user);
+      expect((await ask(user, { session_id: id, message: 'thanks' })).body.session_id).toBe(id);
+    }
+    const left = await server.db.query(
+      'SELECT seq, created_at FROM agent_turns WHERE conversation_id = $1 ORDER BY seq',
+      [id],
+    );
+    expect(left.map(r => r.seq)).toEqual([3, 4, 5, 6]);
+    expect(left.every(r => Number(r.created_at) >= clock - 30 * DAY)).toBe(true);
+  });
+
   test('text the database cannot hold is mended, and the conversation goes on', async () => {
     const user = await signIn();
     // JSON carries a lone surrogate and a NUL as escapes; the database refuses both.

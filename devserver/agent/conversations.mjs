@@ -6,9 +6,14 @@ export const RETENTION_DAYS = 30;
 const RETENTION_MS = RETENTION_DAYS * 86_400_000;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-/** Deletes every conversation not updated for 30 days, with its turns. */
+/**
+ * Deletes every conversation not updated for 30 days, with its turns, and every older turn of a
+ * conversation still in use: the history is kept for 30 days, not as long as it is added to.
+ */
 export async function purgeExpired(db, nowMs) {
-  await db.query('DELETE FROM agent_conversations WHERE updated_at < $1', [nowMs - RETENTION_MS]);
+  const cutoff = nowMs - RETENTION_MS;
+  await db.query('DELETE FROM agent_conversations WHERE updated_at < $1', [cutoff]);
+  await db.query('DELETE FROM agent_turns WHERE created_at < $1', [cutoff]);
 }
 
 /** This user's conversation of that id, locked for the transaction; null when there is none. */

@@ -1,7 +1,8 @@
 -- The agent service's conversations, per user and app, and their turns in order: the user's
 -- question, the tool calls sent, the results received and the replies. `pending` holds the
 -- question being answered while the phone's tool results are awaited (null otherwise).
--- Conversations not updated for 30 days are deleted with their turns.
+-- Conversations not updated for 30 days are deleted with their turns, and turns older than 30 days
+-- are deleted from conversations still in use.
 CREATE TABLE agent_conversations (
   id uuid PRIMARY KEY,
   user_id uuid NOT NULL REFERENCES auth_users (id) ON DELETE CASCADE,
@@ -22,3 +23,5 @@ CREATE TABLE agent_turns (
   created_at bigint NOT NULL,
   PRIMARY KEY (conversation_id, seq)
 );
+
+CREATE INDEX agent_turns_created ON agent_turns (created_at);
