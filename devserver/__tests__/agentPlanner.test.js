@@ -38,9 +38,15 @@ describe('a question becomes one tool call', () => {
     ['recent calls', search({ limit: 10 })],
     ['Show my last 5 calls', search({ limit: 5 })],
     ['calls from Thandi Nkosi this week', search({ limit: 30, query: 'thandi nkosi' })],
-    // Digits only, the last nine, so the +27 and 0 forms both match.
-    ['Did 082 123 4567 call?', search({ limit: 30, query: '821234567' })],
+    // A number is matched here, not by the phone's text search.
+    ['Did 082 123 4567 call?', search({ limit: 30 })],
+    ['calls with +27 72-555-0199', search({ limit: 30 })],
     ['Did anyone call today?', search({ limit: 30 })],
+    // The phone sums up a week at the least; shorter totals are counted from the call log.
+    ['How many calls today?', search({ limit: 30 })],
+    ['call totals for the last 3 days', search({ limit: 30 })],
+    ['busiest hours today', insights('week')],
+    ['recent calls this week', search({ limit: 30 })],
     ['What are my busiest hours?', insights('month')],
     ['How many calls this week?', insights('week')],
     ['call totals for the last 7 days', insights('week')],
@@ -164,7 +170,7 @@ describe('the reply is composed from the tool result', () => {
     ],
   };
   const totals =
-    'In the last 7 days you had 42 calls: 20 incoming, 15 outgoing and 7 missed, with 18 different numbers and 2 h 5 min of talk time.';
+    'In the last 7 days you had 42 calls: 20 incoming, 15 outgoing and 7 missed, rejected or blocked, with 18 different numbers and 2 h 5 min of talk time.';
 
   test.each([
     [
@@ -341,6 +347,153 @@ describe('the reply is composed from the tool result', () => {
     const name = `Evil\n\u0007Name ${'x'.repeat(100)}`;
     const reply = answerTo('missed calls', { result: { calls: [call(name, 3, HOUR)] } });
     expect(reply).toBe(`You missed your last call: Evil Name ${'x'.repeat(49)}… (1 hour ago).`);
+  });
+});
+
+describe('a number asked about is matched however the call log writes it', () => {
+  const log = [
+    call('', 3, HOUR, { number: '082 555 0143' }),
+    call('', 1, 2 * HOUR, { number: '072-555-0199', durationSeconds: 30 }),
+    call('Thandi', 1, 3 * HOUR, { number: '+27 82 555 0143', durationSeconds: 65 }),
+    call('', 2, 4 * HOUR, { number: '0027825550143' }),
+    call('Sam', 1, 5 * HOUR, { number: '0831234567' }),
+  ];
+  test.each([
+    [
+      'Did 082 555 0143 call?',
+      'Yes, "082 555 0143" called twice: 082 555 0143 (missed, 1 hour ago) and Thandi (incoming, 3 hours ago, 1 min 5 s).',
+    ],
+    [
+      'calls with +27825550143 today',
+      'I found 3 calls with "+27825550143" in the last 24 hours: 082 555 0143 (missed, 1 hour ago), Thandi (incoming, 3 hours ago, 1 min 5 s) and 0027825550143 (outgoing, 4 hours ago).',
+    ],
+    [
+      'did 0725550199 call?',
+      'Yes, "0725550199" called once: 072-555-0199 (incoming, 2 hours ago, 30 s).',
+    ],
+    [
+      'missed calls from 082-555-0143',
+      'You missed 1 of your last 3 calls from "082-555-0143": 082 555 0143 (1 hour ago).',
+    ],
+    ['did 0829999999 call?', 'No, I found no calls from "0829999999" in your call log.'],
+  ])('%s', (question, reply) => {
+    expect(answerTo(question, { result: { calls: log } })).toBe(reply);
+  });
+
+  test('a full search without the number says it looked at the latest calls only', () => {
+    const others = Array.from({ length: 30 }, (_, i) => call('Sam', 1, (i + 1) * HOUR));
+    expect(answerTo('Did 082 555 0143 call?', { result: { calls: others } })).toBe(
+      'No, I found no calls from "082 555 0143" among your last 30 calls.',
+    );
+    expect(
+      answerTo('missed calls from 082 555 0143 this week', { result: { calls: others } }),
+    ).toBe(
+      'You have no missed calls from "082 555 0143" in the last 7 days. I can only look at your 30 most recent calls at a time, so there may be more.',
+    );
+  });
+});
+
+describe('lists the phone cut are not presented as complete', () => {
+  const many = (n, make) => Array.from({ length: n }, (_, i) => make(i));
+  const rules = (codes, automations) => ({
+    result: {
+      blockedCodes: many(codes, i => ({ code: `*1${i}#`, label: null })),
+      blockedCallPatterns: [],
+      callAutomations: many(automations, i => ({ name: `Rule ${i}`, enabled: i < 3 })),
+    },
+  });
+  test.each([
+    [
+      'locked codes',
+      rules(40, 0),
+      'You have at least 40 locked codes. The first 40: *10#, *11#, *12#, *13#, *14#, *15#, *16#, *17#, *18#, *19# and 30 more.',
+    ],
+    [
+      'locked codes',
+      rules(39, 0),
+      'You have 39 locked codes: *10#, *11#, *12#, *13#, *14#, *15#, *16#, *17#, *18#, *19# and 29 more.',
+    ],
+    [
+      'automations',
+      rules(0, 30),
+      'You have at least 30 automations. Of the first 30, 3 are on: Rule 0 (on), Rule 1 (on), Rule 2 (on), Rule 3 (off), Rule 4 (off), Rule 5 (off), Rule 6 (off), Rule 7 (off), Rule 8 (off), Rule 9 (off) and 20 more.',
+    ],
+  ])('%s', (question, answer, reply) => {
+    expect(answerTo(question, answer)).toBe(reply);
+  });
+
+  test('insights over the 500 calls the phone sums up at most', () => {
+    const result = {
+      period: 'last 30 days',
+      total: 500,
+      incoming: 200,
+      outgoing: 250,
+      missed: 50,
+      uniqueNumbers: 80,
+      totalDurationSeconds: 3600,
+      busiestHours: [],
+      frequentNumbers: [],
+    };
+    expect(answerTo('call stats', { result })).toBe(
+      'In the last 30 days you had at least 500 calls. Of the 500 I looked at, 200 were incoming, 250 outgoing and 50 missed, rejected or blocked, with 80 different numbers and 1 h of talk time.',
+    );
+  });
+
+  test('recent calls in a period say when the search came back full', () => {
+    const calls = many(30, i => call(`Caller ${i}`, 1, (i + 1) * 60_000));
+    expect(answerTo('recent calls today', { result: { calls } })).toMatch(
+      /^Your calls in the last 24 hours: Caller 0 .* and 20 more\. I can only look at your 30 most recent calls at a time, so there may be more\.$/,
+    );
+    expect(answerTo('last 5 calls today', { result: { calls: calls.slice(0, 5) } })).toMatch(
+      /^Your 5 latest calls in the last 24 hours: .*\.$/,
+    );
+  });
+});
+
+describe('totals for less than a week', () => {
+  const today = [
+    call('Sam', 1, HOUR, { number: '082 555 0143', durationSeconds: 65 }),
+    call('Sam', 2, 2 * HOUR, { number: '+27825550143', durationSeconds: 60 }),
+    call('', 5, 3 * HOUR, { number: '0831234567' }),
+    call('Old', 3, 2 * DAY, { number: '0841234567' }),
+  ];
+  test.each([
+    [
+      'How many calls today?',
+      today,
+      'In the last 24 hours you had 3 calls: 1 incoming, 1 outgoing and 1 missed, rejected or blocked, with 2 different numbers and 2 min 5 s of talk time.',
+    ],
+    ['how many calls today', today.slice(3), 'You had no calls in the last 24 hours.'],
+    [
+      'call stats today',
+      Array.from({ length: 30 }, (_, i) => call('Sam', 1, (i + 1) * 60_000)),
+      'In the last 24 hours you had at least 30 calls. Of the 30 I looked at, 30 were incoming, 0 outgoing and 0 missed, rejected or blocked, with 1 different number and 0 s of talk time.',
+    ],
+    [
+      'who called today?',
+      today,
+      'In the last 24 hours, 2 calls came in: Sam (incoming, 1 hour ago, 1 min 5 s) and 0831234567 (rejected, 3 hours ago).',
+    ],
+    ['who called today?', today.slice(1, 2), 'In the last 24 hours, no calls came in.'],
+  ])('%s', (question, calls, reply) => {
+    expect(answerTo(question, { result: { calls } })).toBe(reply);
+  });
+
+  test('hours for a day come for the week, and say so', () => {
+    const result = {
+      period: 'last 7 days',
+      total: 2,
+      incoming: 2,
+      outgoing: 0,
+      missed: 0,
+      uniqueNumbers: 1,
+      totalDurationSeconds: 0,
+      busiestHours: [{ label: '09:00', count: 2 }],
+      frequentNumbers: [],
+    };
+    expect(answerTo('busiest hours today', { result })).toBe(
+      'I can give these figures for 7 days at the least. Your busiest hours in the last 7 days: 09:00 (2 calls). In the last 7 days you had 2 calls: 2 incoming, 0 outgoing and 0 missed, rejected or blocked, with 1 different number and 0 s of talk time.',
+    );
   });
 });
 

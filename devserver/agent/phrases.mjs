@@ -1,6 +1,6 @@
 // What a question asks for, read from its words by phrase matching. Pure: the same text always
 // gives the same reading.
-import { firstChars } from './replyText.mjs';
+import { firstChars, normaliseNumber } from './replyText.mjs';
 
 /** Straight apostrophes and single spaces; lower case unless the case is asked to stay. */
 export function normalise(text, keepCase = false) {
@@ -70,15 +70,12 @@ export function subjectOf(words) {
 }
 
 /**
- * The call log search matches text inside the number and the name. A number is sent as its
- * digits, the last nine when longer, so "082 123 4567" also finds "+27821234567".
+ * The number a subject names, normalised; '' when it names a person. The phone's search matches
+ * the raw number text, blanks and dashes included, so numbers are matched here instead.
  */
-export function searchQuery(subject) {
-  if (/^[\d\s+()\-.]+$/.test(subject)) {
-    const digits = subject.replace(/\D/g, '');
-    if (digits.length >= 3) return digits.length > 9 ? digits.slice(-9) : digits;
-  }
-  return subject;
+export function numberOf(subject) {
+  if (!/^[\d\s+()\-.]+$/.test(subject)) return '';
+  return subject.replace(/\D/g, '').length >= 3 ? normaliseNumber(subject) : '';
 }
 
 /**
@@ -90,7 +87,9 @@ function aboutOf(match, t, cased) {
   const [start, end] = match.indices[1];
   const words = cased.length === t.length ? cased.slice(start, end) : match[1];
   const subject = subjectOf(words);
-  return { about: subject, query: searchQuery(subject.toLowerCase()) };
+  const number = numberOf(subject);
+  if (number) return { about: subject, query: '', number };
+  return { about: subject, query: subject.toLowerCase() };
 }
 
 const USAGE_MONITOR =
@@ -171,7 +170,8 @@ const WITH_PERSON = [
 
 /**
  * One reading of a question: { intent, ... }. Intents: "setting", "sim", "alerts", "rules",
- * "missed", "insights", "calls", "recent", "greeting", "thanks" and "help" (not understood).
+ * "missed", "insights", "tally" (totals for less than a week), "calls", "recent", "greeting",
+ * "thanks" and "help" (not understood).
  */
 export function understand(text) {
   const t = normalise(text);
@@ -195,7 +195,18 @@ export function understand(text) {
   }
 
   const insights = insightsFocus(t);
-  if (insights) return { intent: 'insights', focus: insights, period: insightsPeriodOf(t) };
+  if (insights) {
+    // The phone sums up 7 days at the least: totals for a shorter stretch are counted here from
+    // the call log, and hours or top numbers come for the week, saying so.
+    const short = period !== null && period.days < 7;
+    if (short && insights === 'totals') return { intent: 'tally', period };
+    return {
+      intent: 'insights',
+      focus: insights,
+      period: insightsPeriodOf(t),
+      ...(short ? { shorter: true } : {}),
+    };
+  }
 
   if (/\bwho (?:called|rang|phoned)\b/.test(t)) {
     return { intent: 'calls', about: '', query: '', direction: 'in', period };
@@ -218,8 +229,11 @@ export function understand(text) {
     recent ||
     /\bcall (?:log|history|list)\b|\bmy calls\b|\bshow (?:me )?(?:my )?calls\b/.test(t)
   ) {
-    const limit = recent?.[1] ? Math.min(30, Math.max(1, Number(recent[1]))) : 10;
-    return { intent: 'recent', limit, period };
+    if (recent?.[1]) {
+      return { intent: 'recent', limit: Math.min(30, Math.max(1, Number(recent[1]))), period };
+    }
+    // Calls in a period: as many as one search gives, since the period decides what is shown.
+    return { intent: 'recent', limit: period ? 30 : 10, period, all: period !== null };
   }
 
   if (/\balerts?\b|\bwarnings?\b|\bapps? install|\bre-?regist/.test(t)) return { intent: 'alerts' };

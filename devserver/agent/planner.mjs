@@ -15,10 +15,11 @@ import {
   settingRefusedReply,
   settingReply,
   simReply,
+  tallyReply,
 } from './replies.mjs';
+import { SEARCH_LIMIT } from './replyText.mjs';
 
-/** The most calls the phone's call log search gives at once. */
-export const SEARCH_LIMIT = 30;
+export { SEARCH_LIMIT };
 
 export const HELP =
   'I can answer questions about your calls, rules and alerts. Try "Which calls did I miss this week?", ' +
@@ -39,6 +40,7 @@ const INTENTS = {
   missed: { call: search, what: 'your call log', reply: missedReply },
   calls: { call: search, what: 'your call log', reply: callsReply },
   recent: { call: search, what: 'your call log', reply: recentReply },
+  tally: { call: search, what: 'your call log', reply: tallyReply },
   insights: {
     call: plan => ({ name: 'get_call_insights', arguments: { period: plan.period } }),
     what: 'your call insights',
@@ -90,6 +92,7 @@ export function planQuestion(text) {
       break;
     case 'missed':
     case 'calls':
+    case 'tally':
       plan.limit = SEARCH_LIMIT;
       break;
     default:

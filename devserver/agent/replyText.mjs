@@ -3,6 +3,9 @@
 // characters and cut to a sensible length.
 
 const DAY_MS = 86_400_000;
+
+/** The most calls the phone's call log search gives at once. */
+export const SEARCH_LIMIT = 30;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -28,6 +31,20 @@ export function cleanText(value, max = 60) {
     .replace(/\s+/g, ' ')
     .trim();
   return [...text].length > max ? `${firstChars(text, max - 1).trimEnd()}…` : text;
+}
+
+/**
+ * A phone number in one form whatever its writing: digits only, with the South African country
+ * code (27, 0027, +27) brought to the national 0 and other international prefixes kept as "+".
+ */
+export function normaliseNumber(value) {
+  const t = String(value ?? '').trim();
+  let d = t.replace(/[^0-9]/g, '');
+  if (d.startsWith('0027')) d = d.slice(2);
+  if (d.startsWith('27')) return `0${d.slice(2)}`;
+  if (t.startsWith('+')) return `+${d}`;
+  if (t.startsWith('00')) return `+${d.slice(2)}`;
+  return d;
 }
 
 /** "1 call", "3 calls". */
