@@ -1,7 +1,14 @@
 // Contacts found by the keypad letters of their names, with the matched part in bold; then a
 // call rung from the panel and answered shows its running time, which counts on over a visit to
 // another tab, and a recording shows its mark with its own time.
-import { assert, openTavrin, pressKeys, readyHandset, snapSchemes } from '../lib/tavrin.mjs';
+import {
+  assert,
+  openTavrin,
+  pressKeys,
+  readyHandset,
+  snapLooks,
+  snapSchemes,
+} from '../lib/tavrin.mjs';
 
 const CALLER = '021 555 0142';
 
@@ -68,7 +75,7 @@ export default async function dialerExtras({ page, baseUrl }) {
   const recorded = await shownTime(mark);
   assert(/^Recording\s*0:0\d$/.test(recorded), `The recording mark reads ${recorded}`);
   await waitForTick(page, mark, recorded);
-  await snapSchemes(page, panel, 'dialer-extras-recording');
+  await snapLooks(page, panel, 'dialer-extras-recording');
 
   await app.getByRole('button', { name: 'Stop recording', exact: true }).click();
   await mark.waitFor({ state: 'detached' });
