@@ -1,6 +1,7 @@
 import type { ContactMatch } from '../src/services/guard';
 import { normalizePhoneNumber } from '../src/calls/analytics';
 import { numberForms } from '../src/automation/numberPatterns';
+import { keypadNamePart, keypadQuery } from '../src/dialer/matchedPart';
 import type { SimCore } from './core';
 import { finite, listOf, record, text } from './shapes';
 
@@ -25,7 +26,10 @@ export interface SimContacts {
   list(): SimContact[];
   replaceAll(contacts: SimContact[]): void;
   add(name: string, numbers: string[]): SimContact;
-  /** Matches by name (word starts first, then anywhere) and by number in its 0 and +27 forms. */
+  /**
+   * Matches by name (word starts first, then anywhere), by number in its 0 and +27 forms, and
+   * last by the keypad letters of a word start of the name (8426 finds "Thandi").
+   */
   search(text: string): ContactMatch[];
   /** The contact holding this number, in any of its written forms. */
   find(number: string): SimContact | null;
@@ -75,6 +79,7 @@ export function createSimContacts(core: SimCore): SimContacts {
       const query = text.trim().toLowerCase();
       if (query === '') return [];
       const looksLikeNumber = /^[+0-9\s\-().*#]+$/.test(query);
+      const keys = looksLikeNumber ? keypadQuery(query) : null;
       const ranked: Array<{ rank: number; name: string; match: ContactMatch }> = [];
       for (const contact of slice.get().contacts) {
         const rank = looksLikeNumber ? null : nameRank(contact.name, query);
@@ -84,9 +89,11 @@ export function createSimContacts(core: SimCore): SimContacts {
           continue;
         }
         if (!looksLikeNumber) continue;
+        const spelt = keys != null && keypadNamePart(contact.name, keys) != null;
         for (const number of contact.numbers) {
-          if (numberMatches(query, number))
-            ranked.push({ rank: 3, name: contact.name, match: { name: contact.name, number } });
+          const found = numberMatches(query, number) ? 3 : spelt ? 4 : null;
+          if (found != null)
+            ranked.push({ rank: found, name: contact.name, match: { name: contact.name, number } });
         }
       }
       ranked.sort((a, b) => a.rank - b.rank || a.name.localeCompare(b.name));

@@ -4,17 +4,41 @@ import Phone from 'lucide-react-native/icons/phone';
 import { displayText } from '../calls/displayText';
 import type { ContactMatch } from '../services';
 import { Avatar, colors, spacing, Touchable, type } from '../ui';
+import { matchedNamePart, matchedNumberPart, type MatchedPart } from './matchedPart';
 
 export interface ContactResultRowProps {
   contact: ContactMatch;
   onPress: (contact: ContactMatch) => void;
+  /** What was typed; the part of the name or number it matched is shown in bold. */
+  query?: string;
+}
+
+/**
+ * The text with its matched part in bold. The row speaks its own label, so the bold piece is
+ * only a look and stays out of the accessibility tree rather than read as a text of its own.
+ */
+function withPart(text: string, part: MatchedPart | null) {
+  if (part == null) return text;
+  return (
+    <>
+      {text.slice(0, part.start)}
+      <Text aria-hidden style={[styles.matched, { color: colors.text }]}>
+        {text.slice(part.start, part.end)}
+      </Text>
+      {text.slice(part.end)}
+    </>
+  );
 }
 
 /** One contact found for the entered text; pressing it dials the contact's number. */
-export function ContactResultRow({ contact, onPress }: ContactResultRowProps) {
+export function ContactResultRow({ contact, onPress, query = '' }: ContactResultRowProps) {
   // Shown without direction or control characters, which could make them read otherwise.
   const name = useMemo(() => displayText(contact.name).trim(), [contact.name]);
   const number = useMemo(() => displayText(contact.number), [contact.number]);
+  const parts = useMemo(
+    () => ({ name: matchedNamePart(name, query), number: matchedNumberPart(number, query) }),
+    [name, number, query],
+  );
   const letter = Array.from(name)[0]?.toUpperCase() ?? '#';
   const label = name ? `Call ${name}, ${number}` : `Call ${number}`;
   return (
@@ -27,11 +51,11 @@ export function ContactResultRow({ contact, onPress }: ContactResultRowProps) {
       <Avatar size={40} text={letter} />
       <View style={styles.text}>
         <Text numberOfLines={1} style={[type.body, styles.name, { color: colors.text }]}>
-          {name || number}
+          {name ? withPart(name, parts.name) : withPart(number, parts.number)}
         </Text>
         {name ? (
           <Text numberOfLines={1} style={[type.caption, { color: colors.textDim }]}>
-            {number}
+            {withPart(number, parts.number)}
           </Text>
         ) : null}
       </View>
@@ -51,4 +75,5 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, minWidth: 0 },
   name: { fontWeight: '500' },
+  matched: { fontWeight: '700' },
 });

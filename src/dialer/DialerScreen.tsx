@@ -63,6 +63,7 @@ export function DialerScreen() {
               <ContactResultRow
                 key={`${i}:${contact.number}:${contact.name}`}
                 contact={contact}
+                query={text}
                 onPress={onContact}
               />
             ))}

@@ -12,6 +12,8 @@ import { guard, type CallRecording, type CurrentCall } from '../services';
 import { Avatar, colors, onAccent, spacing, type } from '../ui';
 import { callLines, capitalizeWords } from './callText';
 import { CallActionButton } from './CallActionButton';
+import { CallClock } from './CallClock';
+import { activeSince, recordingSince } from './elapsedTime';
 import { CONTROL_HEIGHT, ControlButton } from './ControlButton';
 import { ToneKeypad } from './ToneKeypad';
 import { useCallRecording } from './useCallRecording';
@@ -79,6 +81,12 @@ export function InCallBanner({ call, onRecording }: InCallBannerProps) {
   const { name, number } = call;
   const { title, subtitle } = useMemo(() => callLines({ name, number }), [name, number]);
   const ringing = call.state === 'ringing';
+  const caller = `${name}\n${number}`;
+  const since = useMemo(() => activeSince(caller, call.state, Date.now()), [caller, call.state]);
+  const recordingFrom = useMemo(
+    () => recordingSince(`${caller}@${since}`, recording, Date.now()),
+    [caller, since, recording],
+  );
 
   // The body scrolls between the fixed caller lines and the fixed answer and end buttons.
   const body = useRef<ScrollView>(null);
@@ -113,6 +121,7 @@ export function InCallBanner({ call, onRecording }: InCallBannerProps) {
         >
           {capitalizeWords(call.state)}
         </Text>
+        <CallClock activeSince={since} recordingSince={recordingFrom} />
       </View>
       <ScrollView
         ref={body}

@@ -1,0 +1,100 @@
+import React, { memo, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { formatTime } from '../calls/callTime';
+import { colors, radius, soft, spacing, type } from '../ui';
+import { formatElapsed } from './elapsedTime';
+
+export interface CallClockProps {
+  /** When the call became active, or null before. */
+  activeSince: number | null;
+  /** When the running recording started, or null while none runs. */
+  recordingSince: number | null;
+}
+
+const SECOND = 1000;
+
+/** Now, moved on each time one of the running times reaches its next whole second. */
+function useSecondTicker(anchors: Array<number | null>): number {
+  const [now, setNow] = useState(() => Date.now());
+  const [a, b] = anchors;
+  useEffect(() => {
+    const running = [a, b].filter((x): x is number => x != null);
+    if (running.length === 0) return;
+    let timer: ReturnType<typeof setTimeout>;
+    const tick = () => {
+      const t = Date.now();
+      setNow(t);
+      const wait = Math.min(...running.map(x => SECOND - ((((t - x) % SECOND) + SECOND) % SECOND)));
+      timer = setTimeout(tick, wait);
+    };
+    tick();
+    return () => clearTimeout(timer);
+  }, [a, b]);
+  return now;
+}
+
+const elapsed = (now: number, since: number) => formatElapsed((now - since) / SECOND);
+
+/**
+ * The call's running time and, while recording, the recording mark with its own time. Only
+ * this part redraws each second. Screen readers hear each once, by a label that does not tick:
+ * the ticking digits are hidden from them.
+ */
+export const CallClock = memo(function CallClock({ activeSince, recordingSince }: CallClockProps) {
+  const now = useSecondTicker([activeSince, recordingSince]);
+  if (activeSince == null && recordingSince == null) return null;
+  return (
+    <View style={styles.row}>
+      {activeSince != null ? (
+        <View
+          accessible
+          role="timer"
+          accessibilityLabel={`In call since ${formatTime(activeSince)}`}
+        >
+          <Text aria-hidden style={[type.body, styles.digits, { color: colors.textDim }]}>
+            {elapsed(now, activeSince)}
+          </Text>
+        </View>
+      ) : null}
+      {/* Present before the mark, so the mark is announced once when it appears. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {recordingSince != null ? (
+          <View
+            accessible
+            role="timer"
+            accessibilityLabel={`Recording since ${formatTime(recordingSince)}`}
+            style={[styles.mark, { backgroundColor: soft(colors.danger) }]}
+          >
+            <View style={[styles.dot, { backgroundColor: colors.danger }]} />
+            <Text style={[type.label, { color: colors.danger }]}>Recording</Text>
+            <Text aria-hidden style={[type.label, styles.digits, { color: colors.danger }]}>
+              {elapsed(now, recordingSince)}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const DOT = 8;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
+  digits: { fontVariant: ['tabular-nums'] },
+  mark: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: radius.pill,
+  },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+});
