@@ -60,7 +60,13 @@ try {
 }
 
 // Timing figures, each its own script so it can also be run alone.
-for (const script of ['summarizeCalls.mjs', 'loadMacros.mjs', 'callRow.mjs', 'listRender.mjs']) {
+for (const script of [
+  'summarizeCalls.mjs',
+  'loadMacros.mjs',
+  'callRow.mjs',
+  'listRender.mjs',
+  'callFilter.mjs',
+]) {
   console.log('');
   const run = spawnSync(process.execPath, [path.join(root, 'bench', script)], { stdio: 'inherit' });
   if (run.status !== 0) process.exitCode = 1;

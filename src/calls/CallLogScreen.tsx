@@ -1,17 +1,20 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import ChartColumn from 'lucide-react-native/icons/chart-column';
 import Phone from 'lucide-react-native/icons/phone';
+import SearchX from 'lucide-react-native/icons/search-x';
 import { useGuardedDial } from '../dialer/useGuardedDial';
 import { platform } from '../platform';
 import { guard } from '../services';
 import { PinPrompt } from '../shell/PinPrompt';
 import { Button, EmptyState, Header, Screen, SkeletonRows, spacing } from '../ui';
 import { annotationKey, callKey } from './callAnnotations';
+import { CallLogFilters } from './CallLogFilters';
 import type { CallEntry } from './callEntry';
 import { CallInsightsScreen } from './CallInsightsScreen';
 import { CallRow } from './CallRow';
 import { CallRowList } from './CallRowList';
+import { indexCalls, searchCalls, type CallFilter } from './callSearch';
 import { requestCommunityAction } from './communityAction';
 import { displayText } from './displayText';
 import { useCallAnnotations } from './useCallAnnotations';
@@ -19,6 +22,7 @@ import { useCallList } from './useCallList';
 import { useCallRowHandlers, type CallListHandlers } from './useCallRowHandlers';
 
 const BLOCK_LABEL = 'Blocked from call history';
+const NO_CALLS: readonly CallEntry[] = [];
 
 async function blockNumber(entry: CallEntry): Promise<void> {
   const number = entry.number ?? '';
@@ -44,6 +48,9 @@ export function CallLogScreen() {
   const { pendingCode, shownCode, dial, confirm, cancel } = useGuardedDial();
   const [insightsShown, setInsightsShown] = useState(false);
   const [focusNumber, setFocusNumber] = useState<string | null>(null);
+  // Kept here, above the insights, so a look at them and back finds the same search.
+  const [query, setQuery] = useState('');
+  const [filter, setFilter] = useState<CallFilter>('all');
 
   const handlers: CallListHandlers = {
     onCallBack: entry => void dial(entry.number ?? ''),
@@ -64,10 +71,26 @@ export function CallLogScreen() {
   };
   const handlersFor = useCallRowHandlers(handlers);
 
-  // A number's key is worked out once per list, not on every draw of its row.
-  const numberKeys = useMemo(() => new Map(calls?.map(c => [c, annotationKey(c)])), [calls]);
+  // A number's key and what the search compares are worked out once per list, not on every
+  // draw of a row or every key press.
+  const searchable = useMemo(() => (calls == null ? [] : indexCalls(calls)), [calls]);
+  const numberKeys = useMemo(() => new Map(searchable.map(c => [c.entry, c.key])), [searchable]);
 
   const { annotations, feedback, groups } = annotated;
+  // The field answers each key at once; the list follows when there is time.
+  const shownQuery = useDeferredValue(query);
+  const favourites = filter === 'favourites' ? annotations : null;
+  const shownCalls = useMemo(
+    () =>
+      shownQuery === '' && filter === 'all'
+        ? (calls ?? NO_CALLS)
+        : searchCalls(searchable, shownQuery, filter, favourites ?? {}),
+    [calls, searchable, shownQuery, filter, favourites],
+  );
+  const showAll = useCallback(() => {
+    setQuery('');
+    setFilter('all');
+  }, []);
   const noteTexts = annotated.notes;
   const renderItem = useCallback<ListRenderItem<CallEntry>>(
     ({ item }) => {
@@ -130,12 +153,31 @@ export function CallLogScreen() {
           body="Calls you make and receive appear here."
         />
       ) : (
-        <CallRowList
-          calls={calls}
-          renderRow={renderItem}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-        />
+        <>
+          <CallLogFilters
+            query={query}
+            onQueryChange={setQuery}
+            filter={filter}
+            onFilterChange={setFilter}
+            count={shownCalls.length}
+          />
+          {shownCalls.length === 0 ? (
+            <EmptyState
+              icon={SearchX}
+              title="No calls match"
+              body="Try another name or number, or another kind of call."
+              action={{ label: 'Show all calls', onPress: showAll }}
+            />
+          ) : (
+            <CallRowList
+              calls={shownCalls}
+              renderRow={renderItem}
+              contentContainerStyle={styles.list}
+              keyboardShouldPersistTaps="handled"
+              keyboardDismissMode="on-drag"
+            />
+          )}
+        </>
       )}
       <PinPrompt
         visible={pendingCode != null}
