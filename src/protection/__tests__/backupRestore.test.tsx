@@ -184,7 +184,7 @@ describe('the Backup section of Settings', () => {
     const [dialog] = shownDialogs();
     expect(dialog.title).toBe('Restore from backup');
     expect(dialog.message).toMatch(
-      /^This backup from .+ holds 2 notes, 2 ratings, 1 favourite, 1 group, 1 number in a group, 2 rules, 1 locked code, \d+ blocked callers\.\n\nNew to this phone: 1 note\.\n\n\d+ already here will be skipped\.\n\nDifferent from what is on this phone: 1 note\./,
+      /^Made .+\. It holds 2 notes, 2 ratings, 1 favourite, 1 group, 1 number in a group, 2 rules, 1 locked code, \d+ blocked callers\.\n\nNew to this phone: 1 note\.\n\n\d+ items already on this phone will be skipped\.\n\nDifferent from what is on this phone: 1 note\./,
     );
     expect(dialog.buttons).toEqual(['Cancel', 'Keep mine', 'Replace']);
     expect(dialog.buttonStyles).toEqual(['cancel', 'default', 'destructive']);

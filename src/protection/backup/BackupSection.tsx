@@ -101,9 +101,11 @@ export function BackupSection({ deps }: { deps?: BackupDeps }) {
       const made = formatTime(Date.parse(backup.createdAt));
       const rules = plan.fresh.rules.length + plan.differing.rules.length > 0;
       const message = [
-        made === '' ? `This backup holds ${holds}.` : `This backup from ${made} holds ${holds}.`,
+        made === '' ? `This backup holds ${holds}.` : `Made ${made}. It holds ${holds}.`,
         fresh === '' ? '' : `New to this phone: ${fresh}.`,
-        plan.same > 0 ? `${plan.same} already here will be skipped.` : '',
+        plan.same === 0
+          ? ''
+          : `${plan.same} ${plan.same === 1 ? 'item' : 'items'} already on this phone will be skipped.`,
         differing === ''
           ? ''
           : `Different from what is on this phone: ${differing}. Replace takes the backup's; Keep mine leaves them as they are.`,
@@ -117,6 +119,7 @@ export function BackupSection({ deps }: { deps?: BackupDeps }) {
         if (fresh !== '') buttons.push(['Keep mine', 'keep']);
         buttons.push(['Replace', 'replace']);
       }
+      setStatus('');
       const choice = await ask('Restore from backup', message, buttons);
       if (choice === 'cancel') return;
       setStatus('Restoring…');
