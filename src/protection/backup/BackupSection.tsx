@@ -139,7 +139,8 @@ export function BackupSection({ deps }: { deps?: BackupDeps }) {
 
   return (
     <View style={styles.section}>
-      {/* Drawn like the section titles above, but not a heading: the screen keeps its own list. */}
+      {/* Drawn like the section titles above but not announced as a heading, so the screen's
+          fixed list of headings stays as it is. */}
       <View style={styles.titleRow}>
         <Text numberOfLines={1} style={[type.label, { color: colors.textDim }]}>
           Backup
