@@ -3,9 +3,9 @@ import { AUTOMATION_CHANGE_EVENT } from '../src/services/events';
 import type { SimCore } from './core';
 import { baseName, isWithin, normalizePath, parentOf, type SimFileSystem } from './fileSystem';
 import type { SimSaveFolders } from './saveFolders';
-import { flag, listOf, record, text } from './shapes';
+import { either, flag, listOf, oneOf, orNull, record, text, type Shape } from './shapes';
 import { sharedList } from './system';
-import type { SharedItem, TriggerIndexRow } from './types';
+import type { BackupPickAnswer, SharedItem, TriggerIndexRow } from './types';
 import { randomUuid } from '../src/automation/templates';
 
 /** The app's private files folder; the automation service never reaches outside it. */
@@ -24,6 +24,11 @@ export interface SimAutomation {
   automation: Automation;
   triggerIndex(): TriggerIndexRow[];
   sharedFiles(): SharedItem[];
+  /** The files of the export folder, by name. */
+  exportedFiles(): string[];
+  /** One-shot answer of the next backup file picker; null picks the newest exported file. */
+  setNextBackupPick(answer: BackupPickAnswer): void;
+  nextBackupPick(): BackupPickAnswer;
 }
 
 /** A name for a file in the export folder: no folder parts, no hidden or empty names. */
@@ -54,6 +59,10 @@ const indexShape = listOf(
   record<TriggerIndexRow>({ id: text, path: text, enabled: flag, triggers: text }),
 );
 
+const backupPickShape: Shape<BackupPickAnswer> = orNull(
+  either(oneOf(['cancel' as const]), record<{ path: string }>({ path: text })),
+);
+
 export function createSimAutomation(
   core: SimCore,
   fs: SimFileSystem,
@@ -61,6 +70,11 @@ export function createSimAutomation(
 ): SimAutomation {
   const index = core.slice<TriggerIndexRow[]>('automation.index', () => [], indexShape);
   const shared = core.slice<SharedItem[]>('automation.shared', () => [], sharedList);
+  const backupPick = core.slice<BackupPickAnswer>(
+    'automation.nextBackupPick',
+    () => null,
+    backupPickShape,
+  );
   const issuedIds = new Set<string>();
 
   const call = <T>(
@@ -299,13 +313,38 @@ export function createSimAutomation(
     listSaveFolders: () => call('listSaveFolders', [], (): SaveFolder[] => saveFolders.list()),
 
     pickSaveFolder: () => call('pickSaveFolder', [], () => saveFolders.pick()),
+
+    // The handset's picker offers the export folder; the panel says which file the owner takes.
+    pickBackupFile: () =>
+      call('pickBackupFile', [], (): string | null => {
+        const answer = backupPick.get();
+        // The answer is used once, whichever it was.
+        backupPick.set(null);
+        if (answer === 'cancel') return null;
+        const files = exportedFiles();
+        if (answer == null) return files.length > 0 ? files[files.length - 1] : null;
+        // A file gone since it was chosen is not there to pick: the owner backs out.
+        return files.includes(answer.path) ? answer.path : null;
+      }),
   };
 
   const sharedFiles = (): SharedItem[] => shared.get().map(item => ({ ...item }));
+
+  // Backups are named by the time they were made, so the last by name is the newest.
+  function exportedFiles(): string[] {
+    return fs.children(EXPORTS_DIR);
+  }
 
   return {
     automation,
     triggerIndex: () => entries().map(e => ({ ...e })),
     sharedFiles,
+    exportedFiles,
+    setNextBackupPick(answer) {
+      backupPick.set(
+        answer == null || answer === 'cancel' ? answer : { path: String(answer.path) },
+      );
+    },
+    nextBackupPick: () => backupPick.get(),
   };
 }

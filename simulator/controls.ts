@@ -23,7 +23,10 @@ export interface SimControlsDeps {
   theme: SimTheme;
   fs: SimFileSystem;
   saveFolders: SimSaveFolders;
-  automation: Pick<SimAutomation, 'triggerIndex' | 'sharedFiles'>;
+  automation: Pick<
+    SimAutomation,
+    'triggerIndex' | 'sharedFiles' | 'exportedFiles' | 'nextBackupPick' | 'setNextBackupPick'
+  >;
   calls: CallMachine;
   callLog: SimCallLog;
   blocklists: SimBlocklists;
@@ -53,6 +56,7 @@ export function createSimControls(deps: SimControlsDeps): SimControls {
     setAccess: (key, on) => permissions.setAccess(key, on),
     setNextPermissionAnswer: answer => permissions.setNextAnswer(answer),
     setNextFolderPick: answer => saveFolders.setNextPick(answer),
+    setNextBackupPick: answer => deps.automation.setNextBackupPick(answer),
     setCanRecord: on => settings.update({ canRecord: on }),
     setAppState: state => system.setAppState(state),
     returnFromSystemPage: allow => system.returnFromSystemPage(allow === true),
@@ -84,6 +88,8 @@ export function createSimControls(deps: SimControlsDeps): SimControls {
         access: permissions.accesses(),
         nextPermissionAnswer: permissions.nextAnswer(),
         nextFolderPick: saveFolders.nextPick(),
+        nextBackupPick: deps.automation.nextBackupPick(),
+        exportedFiles: deps.automation.exportedFiles(),
         canRecord: s.canRecord,
         colorScheme: system.system.colorScheme(),
         highContrast: theme.highContrast(),

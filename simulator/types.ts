@@ -109,6 +109,12 @@ export interface SimSystem {
 /** The folder picker's next answer: a named folder, the owner backing out, or (null) a new default folder. */
 export type FolderPickAnswer = { displayName: string } | 'cancel' | null;
 
+/**
+ * The backup file picker's next answer: one exported file, the owner backing out, or (null) the
+ * newest exported file.
+ */
+export type BackupPickAnswer = { path: string } | 'cancel' | null;
+
 /** A file the app copied into one of the owner's save folders. */
 export interface SavedFile {
   folderUri: string;
@@ -135,6 +141,9 @@ export interface SimSnapshot {
   access: Record<SpecialAccess, boolean>;
   nextPermissionAnswer: PermissionAnswer | null;
   nextFolderPick: FolderPickAnswer;
+  nextBackupPick: BackupPickAnswer;
+  /** Files in the automation export folder, by name. */
+  exportedFiles: string[];
   canRecord: boolean;
   colorScheme: ColorScheme;
   highContrast: boolean;
@@ -223,6 +232,8 @@ export interface SimControls {
   setNextPermissionAnswer(answer: PermissionAnswer | null): void;
   /** Answer of the next folder picker; null picks a new default folder. */
   setNextFolderPick(answer: FolderPickAnswer): void;
+  /** Answer of the next backup file picker; null picks the newest exported file. */
+  setNextBackupPick(answer: BackupPickAnswer): void;
   setCanRecord(on: boolean): void;
   setAppState(state: AppStateName): void;
   /**

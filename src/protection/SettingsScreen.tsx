@@ -8,6 +8,7 @@ import { platform } from '../platform';
 import { guard } from '../services';
 import { colors, Header, Page, Row, Screen, spacing, ToggleRow, type } from '../ui';
 import { AboutScreen } from './AboutScreen';
+import { BackupSection } from './backup/BackupSection';
 import { BlockedCallersSection } from './settings/BlockedCallersSection';
 import { BlocklistAddSheet, type BlocklistMode } from './settings/BlocklistAddSheet';
 import { ChangePinModal } from './settings/ChangePinModal';
@@ -144,6 +145,7 @@ export function SettingsScreen() {
         </SettingsSection>
 
         <DiagnosticsSection crash={data.crash} onShare={shareCrash} onClear={clearCrash} />
+        <BackupSection />
 
         <Text style={[type.caption, styles.closing, { color: colors.textDim }]}>
           Your call history, codes and activity stay on this device unless you choose to share them.

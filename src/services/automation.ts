@@ -43,6 +43,12 @@ export interface Automation {
   listSaveFolders(): Promise<SaveFolder[]>;
   /** Fails with a message holding "cancel" when the owner backs out. */
   pickSaveFolder(): Promise<void>;
+
+  /**
+   * Lets the owner choose a backup file to restore; gives a path `readFile` can read, or null
+   * when the owner backs out.
+   */
+  pickBackupFile(): Promise<string | null>;
 }
 
 export const AUTOMATION_OPERATIONS = [
@@ -63,4 +69,5 @@ export const AUTOMATION_OPERATIONS = [
   'generateId',
   'listSaveFolders',
   'pickSaveFolder',
+  'pickBackupFile',
 ] as const satisfies readonly (keyof Automation)[];

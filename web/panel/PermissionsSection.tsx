@@ -5,6 +5,7 @@ import type {
   RuntimePermission,
   SpecialAccess,
 } from '../../simulator/types';
+import { BackupPickField } from './BackupPickField';
 import { SelectField, TextField, Toggle } from './fields';
 import { phoneControls } from '../liveHandset';
 import type { PanelSectionProps } from './types';
@@ -118,6 +119,7 @@ export function PermissionsSection({ snapshot }: PanelSectionProps) {
           }}
         />
       ) : null}
+      <BackupPickField pick={snapshot.nextBackupPick} files={snapshot.exportedFiles} />
       <Toggle
         label="Device can record calls"
         checked={snapshot.canRecord}
