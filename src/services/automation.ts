@@ -71,3 +71,11 @@ export const AUTOMATION_OPERATIONS = [
   'pickSaveFolder',
   'pickBackupFile',
 ] as const satisfies readonly (keyof Automation)[];
+
+/**
+ * Operations a native layer built before them may lack; the app still binds to it, and these
+ * fail with `AUTOMATION_NOT_SUPPORTED` there.
+ */
+export const AUTOMATION_LATER_OPERATIONS: readonly (keyof Automation)[] = ['pickBackupFile'];
+
+export const AUTOMATION_NOT_SUPPORTED = 'This phone cannot do that yet; update Tavrin.';

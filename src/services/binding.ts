@@ -1,5 +1,10 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
-import { AUTOMATION_OPERATIONS, type Automation } from './automation';
+import {
+  AUTOMATION_LATER_OPERATIONS,
+  AUTOMATION_NOT_SUPPORTED,
+  AUTOMATION_OPERATIONS,
+  type Automation,
+} from './automation';
 import {
   AUTOMATION_CHANGE_EVENT,
   GUARD_CALL_EVENT,
@@ -24,12 +29,22 @@ interface ServiceSet {
   events: EventSource;
 }
 
-function nativeModule(name: string, operations: readonly string[]): Record<string, unknown> | null {
+function nativeModule(
+  name: string,
+  operations: readonly string[],
+  later: readonly string[] = [],
+): Record<string, unknown> | null {
   const mod: unknown = (NativeModules as Record<string, unknown>)[name];
   if (mod == null || typeof mod !== 'object') return null;
   const record = mod as Record<string, unknown>;
-  // A module that lacks an operation is a different native build, not one to call into.
-  return operations.every(op => typeof record[op] === 'function') ? record : null;
+  // A module that lacks an operation is a different native build, not one to call into; one that
+  // lacks only a newer operation is an older build, whose other operations still serve.
+  const required = operations.filter(op => !later.includes(op));
+  if (!required.every(op => typeof record[op] === 'function')) return null;
+  const missing = later.filter(op => typeof record[op] !== 'function');
+  if (missing.length === 0) return record;
+  const unsupported = () => Promise.reject(new Error(AUTOMATION_NOT_SUPPORTED));
+  return { ...record, ...Object.fromEntries(missing.map(op => [op, unsupported])) };
 }
 
 // The native layer sends its broadcasts device-wide, not per module.
@@ -52,7 +67,11 @@ function missingService<T>(operations: readonly string[]): T {
 
 function bindServices(): ServiceSet | null {
   const nativeGuard = nativeModule('Guard', GUARD_OPERATIONS);
-  const nativeAutomation = nativeModule('Automation', AUTOMATION_OPERATIONS);
+  const nativeAutomation = nativeModule(
+    'Automation',
+    AUTOMATION_OPERATIONS,
+    AUTOMATION_LATER_OPERATIONS,
+  );
   // Both or neither: a native Guard beside a simulated file store would mix two phones.
   if (nativeGuard != null && nativeAutomation != null) {
     const nativeTheme = nativeModule('BrenloThemeModule', ['getPreference']);
