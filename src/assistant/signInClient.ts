@@ -2,7 +2,7 @@
 // with a PKCE code, the code exchange, rotating refresh tokens, the user and sign-out. The
 // session is kept in the key-value store under one key. Every operation runs after the one
 // before it has finished, so a refresh never races an exchange or a sign-out.
-import { sha256 } from '@noble/hashes/sha2';
+import { hash as sha256 } from 'fast-sha256';
 import { formatQuery, type KeyValueStore } from '../platform';
 
 export interface SignInUser {
