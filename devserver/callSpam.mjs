@@ -2,6 +2,9 @@
 // numbers and install identifiers are kept, each with the time of the report.
 import { requireAnonKey } from './anonKey.mjs';
 import { HttpError } from './http.mjs';
+import { canonicalNumber } from './phoneNumber.mjs';
+
+export { canonicalNumber };
 import { keyedHash } from './keyedHash.mjs';
 
 export const SIGNAL_WINDOW_DAYS = 30;
@@ -10,20 +13,6 @@ export const SPAM_THRESHOLD = 5;
 const WINDOW_MS = SIGNAL_WINDOW_DAYS * 86_400_000;
 const MAX_NUMBER_LENGTH = 64;
 const MAX_INSTALLATION_ID_LENGTH = 128;
-
-/**
- * One form per number however the call log wrote it, so installs whose logs write +27 82…
- * and 082… count together: country code 27 becomes a leading 0, other "+" or "00" prefixes "+".
- */
-export function canonicalNumber(number) {
-  const trimmed = number.trim();
-  let digits = trimmed.replace(/[^0-9]/g, '');
-  if (digits.startsWith('0027')) digits = digits.slice(2);
-  if (digits.startsWith('27')) return `0${digits.slice(2)}`;
-  if (trimmed.startsWith('+')) return `+${digits}`;
-  if (trimmed.startsWith('00')) return `+${digits.slice(2)}`;
-  return digits;
-}
 
 export function isObject(value) {
   return value != null && typeof value === 'object' && !Array.isArray(value);

@@ -33,19 +33,7 @@ export function cleanText(value, max = 60) {
   return [...text].length > max ? `${firstChars(text, max - 1).trimEnd()}…` : text;
 }
 
-/**
- * A phone number in one form whatever its writing: digits only, with the South African country
- * code (27, 0027, +27) brought to the national 0 and other international prefixes kept as "+".
- */
-export function normaliseNumber(value) {
-  const t = String(value ?? '').trim();
-  let d = t.replace(/[^0-9]/g, '');
-  if (d.startsWith('0027')) d = d.slice(2);
-  if (d.startsWith('27')) return `0${d.slice(2)}`;
-  if (t.startsWith('+')) return `+${d}`;
-  if (t.startsWith('00')) return `+${d.slice(2)}`;
-  return d;
-}
+export { canonicalNumber as normaliseNumber } from '../phoneNumber.mjs';
 
 /** "1 call", "3 calls". */
 export function plural(count, one, many = `${one}s`) {
