@@ -1,5 +1,14 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
 import Plus from 'lucide-react-native/icons/plus';
 import { platform } from '../platform';
@@ -15,7 +24,6 @@ import {
   SectionTitle,
   Segmented,
   spacing,
-  TextField,
   themeType,
   Toggle,
   Touchable,
@@ -201,15 +209,13 @@ function RuleFormCard({ mode, form, setField, onSave, onCancel }: RuleFormCardPr
       </Text>
       {windowMode ? (
         <>
-          <TextField
-            autoCorrect={false}
+          <Field
             label="Active from (24-hour HH:mm)"
             value={form.startTime}
             placeholder="18:00"
             onChangeText={v => setField('startTime', v)}
           />
-          <TextField
-            autoCorrect={false}
+          <Field
             label="Until (overnight ranges supported)"
             value={form.endTime}
             placeholder="07:00"
@@ -226,8 +232,7 @@ function RuleFormCard({ mode, form, setField, onSave, onCancel }: RuleFormCardPr
           onChange={v => setField('applyTo', v)}
         />
       </View>
-      <TextField
-        autoCorrect={false}
+      <Field
         label="Number patterns (optional; comma separated, use * for prefix)"
         value={form.patterns}
         placeholder="+2721, 0800*"
@@ -250,12 +255,10 @@ function RuleFormCard({ mode, form, setField, onSave, onCancel }: RuleFormCardPr
         </>
       ) : null}
       {formSendsSms(mode, form) ? (
-        <TextField
-          autoCorrect={false}
+        <Field
           label="Reply message"
           value={form.message}
           multiline
-          style={styles.multiline}
           onChangeText={v => setField('message', v)}
         />
       ) : null}
@@ -263,6 +266,31 @@ function RuleFormCard({ mode, form, setField, onSave, onCancel }: RuleFormCardPr
         <Button label="Save rule" onPress={onSave} style={styles.button} />
         <Button label="Cancel" variant="secondary" onPress={onCancel} style={styles.button} />
       </View>
+    </View>
+  );
+}
+
+function Field({ label, multiline, ...input }: TextInputProps & { label: string }) {
+  return (
+    <View style={styles.field}>
+      <Text style={[themeType.label, { color: colors.textDim }]}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={colors.textDim}
+        selectionColor={colors.primary}
+        cursorColor={colors.primary}
+        autoCorrect={false}
+        multiline={multiline}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        {...input}
+        style={[
+          themeType.body,
+          styles.input,
+          multiline ? styles.multiline : null,
+          NO_FOCUS_RING,
+          { color: colors.text, backgroundColor: colors.surfaceAlt, borderColor: colors.border },
+        ]}
+      />
     </View>
   );
 }
@@ -283,6 +311,10 @@ function Option({ text, label, value, onChange }: OptionProps) {
   );
 }
 
+// The browser draws its own focus ring around a bare input; the field's border is enough.
+const NO_FOCUS_RING =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.md },
   card: {
@@ -295,7 +327,13 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1, minWidth: 0, gap: 2 },
   form: { padding: spacing.lg, borderRadius: radius.xl, gap: spacing.md },
   field: { gap: spacing.xs },
-  // Room for a reply of a few lines before the field grows.
+  input: {
+    minHeight: 44,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+  },
   multiline: { minHeight: 88 },
   option: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
   optionText: { flex: 1, minWidth: 0 },
