@@ -89,6 +89,9 @@ export function AutomationsScreen() {
   }, []);
 
   const rules = useMemo(() => listedCallRules(macros), [macros]);
+  // The handset runs every switched-on call rule, listed here or not (one with both call
+  // triggers is not), so the tester checks them all.
+  const running = useMemo(() => macros.filter(m => m.enabled), [macros]);
 
   const setField = useCallback(
     <K extends keyof RuleForm>(key: K, value: RuleForm[K]) =>
@@ -186,7 +189,7 @@ export function AutomationsScreen() {
             ))}
           </View>
         )}
-        <RuleTesterCard rules={rules} />
+        <RuleTesterCard rules={running} />
       </ScrollView>
     </Screen>
   );
@@ -270,6 +273,7 @@ function RuleFormCard({ mode, form, setField, onSave, onCancel }: RuleFormCardPr
   );
 }
 
+// The rule form keeps plain inputs of its own rather than the kit's text field, by design.
 function Field({ label, multiline, ...input }: TextInputProps & { label: string }) {
   return (
     <View style={styles.field}>

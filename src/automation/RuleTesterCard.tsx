@@ -17,7 +17,7 @@ import type { MacroFile, MacroMeta } from './macro';
 import { clockMinutes, clockText, plausibleNumber, testCaller } from './ruleTester';
 
 export interface RuleTesterCardProps {
-  /** The listed call rules; their documents are read for the test. */
+  /** The switched-on rules; their documents are read for the test. */
   rules: readonly MacroMeta[];
   loadMacro?: (path: string) => Promise<MacroFile>;
 }
@@ -41,7 +41,7 @@ function unreadText(n: number): string {
     : `${n} rules could not be read and were not checked.`;
 }
 
-/** The listed rules' documents; an unreadable one is counted and left out. */
+/** The rules' documents; an unreadable one is counted and left out. */
 function useRuleDocuments(
   rules: readonly MacroMeta[],
   loadMacro: (path: string) => Promise<MacroFile>,

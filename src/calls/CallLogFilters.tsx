@@ -30,6 +30,8 @@ export function CallLogFilters({
         onChangeText={onQueryChange}
         placeholder="Search calls"
         accessibilityLabel="Search calls"
+        // Nothing longer is a name or a number; a huge paste would slow every key press.
+        maxLength={80}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"

@@ -41,10 +41,18 @@ function nativeModule(
   // lacks only a newer operation is an older build, whose other operations still serve.
   const required = operations.filter(op => !later.includes(op));
   if (!required.every(op => typeof record[op] === 'function')) return null;
-  const missing = later.filter(op => typeof record[op] !== 'function');
-  if (missing.length === 0) return record;
+  if (later.every(op => typeof record[op] === 'function')) return record;
+  // Each call goes through the module itself: a native module need not expose its methods as
+  // own properties that a copy would keep.
   const unsupported = () => Promise.reject(new Error(AUTOMATION_NOT_SUPPORTED));
-  return { ...record, ...Object.fromEntries(missing.map(op => [op, unsupported])) };
+  return Object.fromEntries(
+    operations.map(op => [
+      op,
+      typeof record[op] === 'function'
+        ? (...args: unknown[]) => (record[op] as (...a: unknown[]) => unknown)(...args)
+        : unsupported,
+    ]),
+  );
 }
 
 // The native layer sends its broadcasts device-wide, not per module.

@@ -7,7 +7,10 @@ const fakeModule = (operations: readonly string[]) =>
 test('a native layer built before the backup picker is still used, and only the picker fails', async () => {
   let binding!: typeof import('../binding');
   const guard = fakeModule(GUARD_OPERATIONS);
-  const automation = fakeModule(AUTOMATION_OPERATIONS.filter(op => op !== 'pickBackupFile'));
+  // Methods on the prototype, as a native module may have them, not own properties.
+  const automation = Object.create(
+    fakeModule(AUTOMATION_OPERATIONS.filter(op => op !== 'pickBackupFile')),
+  );
   jest.isolateModules(() => {
     const rn = require('react-native');
     Object.assign(rn.NativeModules, { Guard: guard, Automation: automation });
