@@ -103,3 +103,18 @@ test('what could not be read is said, and the rest is still tested', async () =>
     screen.getByText('Blocked callers could not be read; only the rules were checked.'),
   ).toBeTruthy();
 });
+
+test('a switched-on rule the list does not show (both call triggers) is tested too', async () => {
+  const night = blockCallsInWindow({
+    fromHour: 22,
+    toHour: 6,
+    match: 'unknown',
+    name: 'Both ways',
+  });
+  const missed = autoSmsOnMissedCall({ name: 'unused' });
+  await show({ ...night, triggers: [...night.triggers, ...missed.triggers] });
+  expect(screen.queryByRole('switch', { name: 'Both ways' })).toBeNull();
+  await type(NUMBER, '021 555 0199');
+  await type(TIME, '23:30');
+  expect(await screen.findByText('Declined, SMS sent')).toBeTruthy();
+});
