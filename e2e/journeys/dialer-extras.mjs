@@ -42,6 +42,30 @@ export default async function dialerExtras({ page, baseUrl }) {
   assert(bold.join('|') === 'Than', `The bold part of the row reads ${JSON.stringify(bold)}`);
   await snapSchemes(page, panel, 'dialer-extras-keypad-letters');
 
+  // Digits of a number: the bold part stays in the number line's dim colour.
+  const del = app.getByRole('button', { name: 'Delete digit', exact: true });
+  for (let i = 0; i < 4; i++) await del.click();
+  await pressKeys(app, '0143');
+  // The row stays while the new answer comes; wait for its bold to move to the number.
+  await row.locator('[aria-hidden="true"]', { hasText: '0143' }).waitFor();
+  const numberBold = await row.evaluate(el => {
+    const piece = [...el.querySelectorAll('*')].find(
+      e => e.children.length === 0 && Number(getComputedStyle(e).fontWeight) >= 700,
+    );
+    return piece == null
+      ? null
+      : {
+          text: piece.textContent,
+          colour: getComputedStyle(piece).color,
+          line: getComputedStyle(piece.parentElement).color,
+        };
+  });
+  assert(
+    numberBold?.text === '0143' && numberBold.colour === numberBold.line,
+    `The bold part of the number reads ${JSON.stringify(numberBold)}`,
+  );
+  await snapSchemes(page, panel, 'dialer-extras-number-digits');
+
   await panel.getByLabel('Caller number').fill(CALLER);
   await panel.getByRole('button', { name: 'Ring the phone' }).click();
   await app.getByText('Ringing', { exact: true }).waitFor();
@@ -72,9 +96,13 @@ export default async function dialerExtras({ page, baseUrl }) {
   await app.getByRole('button', { name: 'Stop recording', exact: true }).waitFor();
   const mark = app.getByRole('timer', { name: /^Recording since / });
   await mark.waitFor();
-  const recorded = await shownTime(mark);
+  const pill = app.getByTestId('recording-mark');
+  const recorded = await shownTime(pill);
   assert(/^Recording\s*0:0\d$/.test(recorded), `The recording mark reads ${recorded}`);
-  await waitForTick(page, mark, recorded);
+  await waitForTick(page, pill, recorded);
+  // Screen readers hear the mark once: its live region holds no ticking digits.
+  const live = await pill.locator('[aria-live="polite"]').textContent();
+  assert(live.trim() === 'Recording', `The mark's live region reads ${JSON.stringify(live)}`);
   await snapLooks(page, panel, 'dialer-extras-recording');
 
   await app.getByRole('button', { name: 'Stop recording', exact: true }).click();

@@ -38,7 +38,7 @@ const elapsed = (now: number, since: number) => formatElapsed((now - since) / SE
 /**
  * The call's running time and, while recording, the recording mark with its own time. Only
  * this part redraws each second. Screen readers hear each once, by a label that does not tick:
- * the ticking digits are hidden from them.
+ * the ticking digits are hidden from them and kept out of the live region.
  */
 export const CallClock = memo(function CallClock({ activeSince, recordingSince }: CallClockProps) {
   const now = useSecondTicker([activeSince, recordingSince]);
@@ -56,21 +56,31 @@ export const CallClock = memo(function CallClock({ activeSince, recordingSince }
           </Text>
         </View>
       ) : null}
-      {/* Present before the mark, so the mark is announced once when it appears. */}
-      <View accessibilityLiveRegion="polite" aria-live="polite">
+      {/* The pill holds the mark and its time; only the mark, which does not tick, is a live
+          region, present before the mark so that the mark is announced once when it appears. */}
+      <View
+        testID="recording-mark"
+        style={
+          recordingSince != null ? [styles.mark, { backgroundColor: soft(colors.danger) }] : null
+        }
+      >
+        <View accessibilityLiveRegion="polite" aria-live="polite">
+          {recordingSince != null ? (
+            <View
+              accessible
+              role="timer"
+              accessibilityLabel={`Recording since ${formatTime(recordingSince)}`}
+              style={styles.markLabel}
+            >
+              <View style={[styles.dot, { backgroundColor: colors.danger }]} />
+              <Text style={[type.label, { color: colors.danger }]}>Recording</Text>
+            </View>
+          ) : null}
+        </View>
         {recordingSince != null ? (
-          <View
-            accessible
-            role="timer"
-            accessibilityLabel={`Recording since ${formatTime(recordingSince)}`}
-            style={[styles.mark, { backgroundColor: soft(colors.danger) }]}
-          >
-            <View style={[styles.dot, { backgroundColor: colors.danger }]} />
-            <Text style={[type.label, { color: colors.danger }]}>Recording</Text>
-            <Text aria-hidden style={[type.label, styles.digits, { color: colors.danger }]}>
-              {elapsed(now, recordingSince)}
-            </Text>
-          </View>
+          <Text aria-hidden style={[type.label, styles.digits, { color: colors.danger }]}>
+            {elapsed(now, recordingSince)}
+          </Text>
         ) : null}
       </View>
     </View>
@@ -96,5 +106,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: radius.pill,
   },
+  markLabel: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
 });

@@ -1,7 +1,8 @@
-import React, { useMemo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
 import { displayText } from '../calls/displayText';
+import { rowDrawnWith } from '../calls/rowDrawnWith';
 import type { ContactMatch } from '../services';
 import { Avatar, colors, spacing, Touchable, type } from '../ui';
 import { matchedNamePart, matchedNumberPart, type MatchedPart } from './matchedPart';
@@ -9,20 +10,24 @@ import { matchedNamePart, matchedNumberPart, type MatchedPart } from './matchedP
 export interface ContactResultRowProps {
   contact: ContactMatch;
   onPress: (contact: ContactMatch) => void;
-  /** What was typed; the part of the name or number it matched is shown in bold. */
+  /**
+   * The text the results were found for (not what is typed meanwhile); the part of the name or
+   * number it matched is shown in bold.
+   */
   query?: string;
 }
 
 /**
- * The text with its matched part in bold. The row speaks its own label, so the bold piece is
- * only a look and stays out of the accessibility tree rather than read as a text of its own.
+ * The text with its matched part in bold, in the colour of the line it stands in. The row speaks
+ * its own label, so the bold piece is only a look and stays out of the accessibility tree rather
+ * than read as a text of its own.
  */
 function withPart(text: string, part: MatchedPart | null) {
   if (part == null) return text;
   return (
     <>
       {text.slice(0, part.start)}
-      <Text aria-hidden style={[styles.matched, { color: colors.text }]}>
+      <Text aria-hidden style={styles.matched}>
         {text.slice(part.start, part.end)}
       </Text>
       {text.slice(part.end)}
@@ -30,8 +35,18 @@ function withPart(text: string, part: MatchedPart | null) {
   );
 }
 
-/** One contact found for the entered text; pressing it dials the contact's number. */
-export function ContactResultRow({ contact, onPress, query = '' }: ContactResultRowProps) {
+/**
+ * One contact found for the entered text; pressing it dials the contact's number. Drawn again
+ * only when its inputs or the look change, so a key press leaves the shown rows alone until the
+ * next answer comes; `onPress` should keep its identity.
+ */
+export function ContactResultRow(props: ContactResultRowProps) {
+  return <MemoRow {...props} drawnWith={rowDrawnWith()} />;
+}
+
+const MemoRow = memo(RowBody);
+
+function RowBody({ contact, onPress, query = '' }: ContactResultRowProps & { drawnWith: string }) {
   // Shown without direction or control characters, which could make them read otherwise.
   const name = useMemo(() => displayText(contact.name).trim(), [contact.name]);
   const number = useMemo(() => displayText(contact.number), [contact.number]);

@@ -33,7 +33,7 @@ const DELETE_SIZE = 48;
 export function DialerScreen() {
   const [text, setText] = useState('');
   const [pendingRecording, setPendingRecording] = useState<CallRecording | null>(null);
-  const results = useContactSearch(text);
+  const found = useContactSearch(text);
   const { pendingCode, shownCode, dial, confirm, cancel } = useGuardedDial();
   const call = useCurrentCall(setPendingRecording);
 
@@ -59,11 +59,11 @@ export function DialerScreen() {
           <NumberField text={text} />
           {/* At most twenty rows: all are drawn, so no virtualised list is needed. */}
           <ScrollView style={styles.results} keyboardShouldPersistTaps="handled">
-            {results.map((contact, i) => (
+            {found.results.map((contact, i) => (
               <ContactResultRow
                 key={`${i}:${contact.number}:${contact.name}`}
                 contact={contact}
-                query={text}
+                query={found.query}
                 onPress={onContact}
               />
             ))}

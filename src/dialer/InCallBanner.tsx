@@ -81,11 +81,10 @@ export function InCallBanner({ call, onRecording }: InCallBannerProps) {
   const { name, number } = call;
   const { title, subtitle } = useMemo(() => callLines({ name, number }), [name, number]);
   const ringing = call.state === 'ringing';
-  const caller = `${name}\n${number}`;
-  const since = useMemo(() => activeSince(caller, call.state, Date.now()), [caller, call.state]);
+  const since = useMemo(() => activeSince(number, call.state, Date.now()), [number, call.state]);
   const recordingFrom = useMemo(
-    () => recordingSince(`${caller}@${since}`, recording, Date.now()),
-    [caller, since, recording],
+    () => recordingSince(number, recording, Date.now()),
+    [number, recording],
   );
 
   // The body scrolls between the fixed caller lines and the fixed answer and end buttons.

@@ -11,7 +11,7 @@ export function formatElapsed(seconds: number): string {
 const BEFORE_ANSWER = new Set(['ringing', 'dialing', 'connecting']);
 
 interface Seen {
-  key: string;
+  number: string;
   since: number;
 }
 
@@ -20,19 +20,26 @@ interface Seen {
 let activeSeen: Seen | null = null;
 let recordingSeen: Seen | null = null;
 
+/** The call is over (or there is none): the next call, even from the same number, starts afresh. */
+export function forgetCallTimes(): void {
+  activeSeen = null;
+  recordingSeen = null;
+}
+
 /**
- * When the app first saw this caller's call "active", or null before that. The time runs on
- * through later states (on hold) and starts afresh with the next call.
+ * When the app first saw the call with this number "active", or null before that. The time runs
+ * on through later states (on hold) and starts afresh with the next call. It goes by the number
+ * alone: a name that arrives late is the same call.
  */
-export function activeSince(caller: string, state: string, now: number): number | null {
-  if (activeSeen?.key !== caller || BEFORE_ANSWER.has(state)) activeSeen = null;
-  if (activeSeen == null && state === 'active') activeSeen = { key: caller, since: now };
+export function activeSince(number: string, state: string, now: number): number | null {
+  if (activeSeen?.number !== number || BEFORE_ANSWER.has(state)) activeSeen = null;
+  if (activeSeen == null && state === 'active') activeSeen = { number, since: now };
   return activeSeen?.since ?? null;
 }
 
 /** When the app first saw the recording of this call running, or null while none runs. */
-export function recordingSince(call: string, recording: boolean, now: number): number | null {
-  if (!recording || recordingSeen?.key !== call) recordingSeen = null;
-  if (recording && recordingSeen == null) recordingSeen = { key: call, since: now };
+export function recordingSince(number: string, recording: boolean, now: number): number | null {
+  if (!recording || recordingSeen?.number !== number) recordingSeen = null;
+  if (recording && recordingSeen == null) recordingSeen = { number, since: now };
   return recordingSeen?.since ?? null;
 }

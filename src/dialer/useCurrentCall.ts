@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { guard, watchCurrentCall, type CallRecording, type CurrentCall } from '../services';
 import { useLatest } from '../kit/useLatest';
 import { isLiveCall } from './callText';
+import { forgetCallTimes } from './elapsedTime';
 
 /** A recording as the service gives it, or null when it names no file. */
 export function asRecording(value: unknown): CallRecording | null {
@@ -12,8 +13,9 @@ export function asRecording(value: unknown): CallRecording | null {
 
 /**
  * The live call as `Guard` last reported it (events and the first answer, the last to arrive
- * wins). Whenever there is no call or it has ended, a recording still running is stopped and
- * handed to `onRecording`; a check already under way keeps a second one from stopping it twice.
+ * wins). Whenever there is no call or it has ended, the call's running times are forgotten and a
+ * recording still running is stopped and handed to `onRecording`; a check already under way keeps
+ * a second one from stopping it twice.
  */
 export function useCurrentCall(
   onRecording: (recording: CallRecording) => void,
@@ -42,7 +44,10 @@ export function useCurrentCall(
 
     const stop = watchCurrentCall(next => {
       setCall(next);
-      if (!isLiveCall(next)) void endOfCallCheck();
+      if (!isLiveCall(next)) {
+        forgetCallTimes();
+        void endOfCallCheck();
+      }
     });
     return () => {
       open = false;

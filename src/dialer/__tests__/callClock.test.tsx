@@ -1,7 +1,9 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import type { CurrentCall } from '../../services';
+import { getSimulatedHandset } from '../../../simulator/handset';
+import { guard, type CurrentCall } from '../../services';
+import { DialerScreen } from '../DialerScreen';
 import { formatElapsed } from '../elapsedTime';
 import { InCallBanner } from '../InCallBanner';
 
@@ -23,7 +25,10 @@ describe('the running times on the call face', () => {
     jest.useFakeTimers({ now: new Date(2025, 5, 2, 14, 5, 0) });
     await AsyncStorage.clear();
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   // Each test has a caller of its own: the face remembers a call's times beyond itself.
   let calls = 0;
@@ -111,5 +116,72 @@ describe('the running times on the call face', () => {
     const next = await face(ringing);
     await next.rerender(<InCallBanner call={active} onRecording={jest.fn()} />);
     expect(shown('0:00')).toBeTruthy();
+  });
+
+  test('the live region holds the recording mark but not its ticking time', async () => {
+    await face({ ...caller(), state: 'active', recording: true });
+    await wait(3000);
+    const regions = screen.root!.queryAll(n => n.props.accessibilityLiveRegion === 'polite');
+    const texts = regions.flatMap(r => r.queryAll(n => n.type === 'Text'));
+    const spoken = texts.map(t => t.children.join(''));
+    expect(spoken).toContain('Recording');
+    expect(spoken.filter(t => /\d/.test(t))).toEqual([]);
+    // Both times are still shown, the recording's beside its mark.
+    expect(screen.getAllByText('0:03', { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  test('a name that arrives during the call does not start the time again', async () => {
+    const active = { ...caller(), state: 'active', name: '' };
+    const view = await face(active);
+    await wait(10_000);
+    await view.rerender(
+      <InCallBanner call={{ ...active, name: 'Thandi Nkosi' }} onRecording={jest.fn()} />,
+    );
+    expect(shown('0:10')).toBeTruthy();
+  });
+
+  describe('on the dialer', () => {
+    beforeEach(() => {
+      getSimulatedHandset().controls.reset({ seed: true, grantAll: true });
+    });
+
+    const emit = (call: CurrentCall | null) =>
+      act(async () => {
+        getSimulatedHandset().core.emit('GuardCall', call);
+      });
+    async function dialer() {
+      const view = await render(<DialerScreen />);
+      await act(async () => {});
+      return view;
+    }
+
+    test.each([
+      ['no call', null],
+      ['the call disconnected', 'disconnected'],
+    ])(
+      'after %s, the next call from the same number first seen active starts from zero',
+      async (_, end) => {
+        const active = { ...caller(), state: 'active', recording: true };
+        await dialer();
+        await emit(active);
+        await wait(20_000);
+        expect(screen.getAllByText('0:20', { includeHiddenElements: true })).toHaveLength(2);
+        await emit(end == null ? null : { ...active, state: end, recording: false });
+        await emit(active);
+        expect(screen.getAllByText('0:00', { includeHiddenElements: true })).toHaveLength(2);
+      },
+    );
+
+    test('the dialer built again during the call counts on', async () => {
+      const active = { ...caller(), state: 'active' };
+      const first = await dialer();
+      await emit(active);
+      await wait(20_000);
+      await first.unmount();
+      await wait(5000);
+      jest.spyOn(guard, 'getCurrentCall').mockResolvedValue(active);
+      await dialer();
+      expect(shown('0:25')).toBeTruthy();
+    });
   });
 });
