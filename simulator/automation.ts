@@ -26,7 +26,7 @@ export interface SimAutomation {
   sharedFiles(): SharedItem[];
   /** The files of the export folder, by name. */
   exportedFiles(): string[];
-  /** One-shot answer of the next backup file picker; null picks the newest exported file. */
+  /** One-shot answer of the next backup file picker; null picks the newest exported backup. */
   setNextBackupPick(answer: BackupPickAnswer): void;
   nextBackupPick(): BackupPickAnswer;
 }
@@ -41,6 +41,9 @@ export function safeExportName(name: string): string {
     .slice(0, 200);
   return cleaned === '' ? 'export' : cleaned;
 }
+
+/** The names the app gives its backup files; the picker's default takes the newest of them. */
+const BACKUP_FILE_NAME = /^tavrin-backup-.*\.json$/;
 
 const BACKUP_SUFFIX = /^\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}-\d{3}Z(_\d+)?\.bak$/;
 
@@ -322,7 +325,11 @@ export function createSimAutomation(
         backupPick.set(null);
         if (answer === 'cancel') return null;
         const files = exportedFiles();
-        if (answer == null) return files.length > 0 ? files[files.length - 1] : null;
+        if (answer == null) {
+          // Backups are named by the time they were made, so the last by name is the newest.
+          const backups = files.filter(f => BACKUP_FILE_NAME.test(baseName(f)));
+          return backups.length > 0 ? backups[backups.length - 1] : null;
+        }
         // A file gone since it was chosen is not there to pick: the owner backs out.
         return files.includes(answer.path) ? answer.path : null;
       }),
@@ -330,7 +337,6 @@ export function createSimAutomation(
 
   const sharedFiles = (): SharedItem[] => shared.get().map(item => ({ ...item }));
 
-  // Backups are named by the time they were made, so the last by name is the newest.
   function exportedFiles(): string[] {
     return fs.children(EXPORTS_DIR);
   }

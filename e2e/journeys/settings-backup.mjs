@@ -1,6 +1,7 @@
 // Settings' backup: notes and groups kept on the phone and the seeded blocklists exported to one
 // file (offered through the share sheet), then a lost note and a removed blocked caller brought
 // back from it, the restore asked first; a file that is not a backup refused with its message;
+// a hand-made backup that would block most callers, warned of and named before anything changes;
 // the owner backing out of the picker. Pictures in both schemes.
 import { assert, openTavrin, readyHandset, snapSchemes, unlockTab } from '../lib/tavrin.mjs';
 
@@ -55,7 +56,7 @@ export default async function settingsBackup({ page, baseUrl }) {
     .getByText(/holds 2 notes, 1 group, 1 locked code, 2 blocked callers\./)
     .waitFor();
   await dialog(app)
-    .getByText(/New to this phone: 1 note, 1 blocked caller\./)
+    .getByText(/New to this phone: 1 note, 1 blocked caller\.\nBlocked callers: \+923005550123\./)
     .waitFor();
   await shots(page, panel, 'restore-question');
   await dialog(app).getByRole('button', { name: 'Restore', exact: true }).click();
@@ -77,6 +78,56 @@ export default async function settingsBackup({ page, baseUrl }) {
   await shots(page, panel, 'foreign-file');
   await dialog(app).getByRole('button', { name: 'OK', exact: true }).click();
   await dialog(app).waitFor({ state: 'detached' });
+
+  // A hand-made backup: very broad prefixes and a rule that is not a call rule. The question
+  // warns and names what it would add; Cancel changes nothing.
+  const hostile = {
+    format: 'tavrin-backup',
+    formatVersion: 1,
+    createdAt: '2025-03-04T13:30:00.000Z',
+    blockedCallers: ['0*', '+92*', '0831230001', '0831230002', '0831230003'].map(pattern => ({
+      pattern,
+      label: null,
+    })),
+    rules: [
+      {
+        format: 'pellacord-automation',
+        formatVersion: 1,
+        id: 'sms-reply',
+        name: 'Reply to texts',
+        enabled: true,
+        triggers: [{ id: 't', type: 'communication.sms.received', configuration: {} }],
+        conditions: [],
+        actions: [],
+        outputs: [],
+      },
+    ],
+  };
+  await phone.evaluate(
+    text => window.__tavrinHandset.automation.saveExportFile('tavrin-backup-hostile.json', text),
+    JSON.stringify(hostile),
+  );
+  await picker.selectOption({ label: 'tavrin-backup-hostile.json' });
+  await restoreRow.click();
+  await dialog(app).getByText('Restore from backup', { exact: true }).waitFor();
+  await dialog(app)
+    .getByText(/Blocked callers: 0\*, \+92\*, 0831230001 and 2 more\./)
+    .waitFor();
+  await dialog(app)
+    .getByText(/Careful: 0\* and \+92\* each block most numbers\./)
+    .waitFor();
+  await dialog(app)
+    .getByText(/1 rule is not a call rule and is left out\./)
+    .waitFor();
+  await shots(page, panel, 'broad-question');
+  const before = await app.getByRole('button', { name: /^Remove blocked pattern / }).count();
+  await dialog(app).getByRole('button', { name: 'Cancel', exact: true }).click();
+  await dialog(app).waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  assert(
+    (await app.getByRole('button', { name: /^Remove blocked pattern / }).count()) === before,
+    'cancel added no blocked caller',
+  );
 
   // The owner backs out of the picker: no question, no change.
   await picker.selectOption({ label: 'Owner backs out' });

@@ -3,11 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getSimulatedHandset } from '../../../simulator/handset';
 import { automationStore, macroFiles } from '../../automation/appAutomation';
-import { autoSmsOnMissedCall, blockCallsInWindow } from '../../automation/templates';
+import { autoSmsOnMissedCall, blockCallsInWindow, smsAutoReply } from '../../automation/templates';
 import { ANNOTATIONS_KEY, FEEDBACK_KEY, GROUPS_KEY, NOTES_KEY } from '../../calls/callAnnotations';
 import { platform } from '../../platform';
 import { pressDialogButton, shownDialogs, shownNotices } from '../../platform/testing';
+import { AUTOMATION_NOT_SUPPORTED } from '../../services/automation';
 import { BACKUP_MESSAGES } from '../backup/backupFormat';
+import { BackupSection } from '../backup/BackupSection';
 import { appBackupDeps, applyRestore, exportBackup, openBackup } from '../backup/backupSteps';
 import { SettingsScreen } from '../SettingsScreen';
 
@@ -50,6 +52,15 @@ async function rulesOnPhone() {
   return docs
     .map(({ enabled: _e, updatedAt: _u, ...rest }) => rest)
     .sort((a, b) => a.id.localeCompare(b.id));
+}
+
+/** Every rule on file is in the trigger index, switched off, at its file's path. */
+async function expectIndexedOff() {
+  const files = (await macroFiles.listAllMacros()).map(m => [m.id, m.filePath, false]);
+  const index = controls.snapshot().triggerIndex.map(e => [e.id, e.path, e.enabled]);
+  const byId = (a: unknown[], b: unknown[]) => String(a[0]).localeCompare(String(b[0]));
+  expect(index.sort(byId)).toEqual(files.sort(byId));
+  expect(automationStore.macros.map(m => m.enabled)).toEqual(files.map(() => false));
 }
 
 async function blocklists() {
@@ -97,16 +108,18 @@ describe('backup steps', () => {
 
     await wipePhone();
     expect(await rulesOnPhone()).toEqual([]);
+    const loads = jest.spyOn(automationStore, 'loadMacros');
     const { result } = await restoreFrom(exported.path);
     expect(result.error).toBeNull();
 
     expect(await storedValues()).toEqual(before.values);
     expect(await rulesOnPhone()).toEqual(before.rules);
     expect(await blocklists()).toEqual(before.lists);
-    // Back, but off, in the index as well as in the files.
-    const index = controls.snapshot().triggerIndex;
-    expect(index.map(e => e.enabled)).toEqual([false, false]);
-    expect(automationStore.macros.map(m => m.enabled)).toEqual([false, false]);
+    // Back, but off, in the index as well as in the files, after one reload for both rules.
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(controls.snapshot().triggerIndex).toHaveLength(2);
+    await expectIndexedOff();
+    loads.mockRestore();
   });
 
   test('restoring over the same data skips every duplicate, the 0 and +27 forms alike', async () => {
@@ -122,10 +135,8 @@ describe('backup steps', () => {
     const rules = await rulesOnPhone();
 
     const { opened, result } = await restoreFrom(path);
-    expect(opened.plan.fresh.blockedCallers).toEqual([
-      { pattern: '0821119999', label: 'Dialler spam' },
-    ]);
-    expect(result).toEqual({ added: expect.anything(), error: null });
+    expect(opened.plan.fresh.blockedCallers).toEqual([]);
+    expect(result).toEqual({ added: expect.anything(), skipped: [], error: null });
     expect(result.added.blockedCallers).toEqual([]);
     expect(await storedValues()).toEqual(values);
     expect(await rulesOnPhone()).toEqual(rules);
@@ -142,19 +153,33 @@ describe('backup steps', () => {
     expect(Object.keys(result.added.notes)).toEqual(['3', '8']);
   });
 
-  test('an unreadable phone store stops the restore before anything changes', async () => {
-    await seedPhone();
-    const { path } = await exportBackup(deps);
-    jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('Disk I/O'));
-    controls.setNextBackupPick({ path });
-    const opened = await openBackup(deps);
-    expect(opened).toEqual({
-      ok: false,
-      message:
-        'Could not read what is kept on this phone, so nothing was changed. Error: The notes and groups could not be read',
-    });
-    jest.restoreAllMocks();
-  });
+  test.each([
+    ['the store fails to read it', () => Promise.reject(new Error('Disk I/O'))],
+    ['it holds a value of another kind', () => Promise.resolve('["not", "a", "map"]')],
+  ])(
+    'notes that cannot be read, as %s, are left out and never overwritten',
+    async (_name, read) => {
+      await seedPhone();
+      const getItem = storage.getItem.bind(storage);
+      const spy = jest
+        .spyOn(storage, 'getItem')
+        .mockImplementation(key => (key === NOTES_KEY ? read() : getItem(key)));
+      const exported = await exportBackup(deps);
+      expect(exported.leftOut).toEqual(['notes']);
+      spy.mockRestore();
+      expect(
+        JSON.parse(await handset.automation.readFile(exported.path)).values,
+      ).not.toHaveProperty(NOTES_KEY);
+
+      // A backup that holds notes, restored while this phone's own cannot be read.
+      const full = await exportBackup(deps);
+      await storage.setItem(NOTES_KEY, '"unreadable"');
+      const { opened, result } = await restoreFrom(full.path);
+      expect(opened.plan.skipped).toEqual([NOTES_KEY]);
+      expect(result.skipped).toEqual([NOTES_KEY]);
+      expect(await storage.getItem(NOTES_KEY)).toBe('"unreadable"');
+    },
+  );
 });
 
 describe('the Backup section of Settings', () => {
@@ -216,6 +241,114 @@ describe('the Backup section of Settings', () => {
     await pressDialogButton('Replace');
     await waitFor(() => expect(shownNotices().at(-1)?.text).toBe('Restored 1 note'));
     expect(JSON.parse((await storage.getItem(NOTES_KEY))!)[3]).toBe('Quote for the roof');
+  });
+
+  test('a change made while the question is open is kept', async () => {
+    await seedPhone();
+    const { path } = await exportBackup(deps);
+    await storage.setItem(NOTES_KEY, JSON.stringify({ 3: 'Roof done' }));
+    await show();
+    controls.setNextBackupPick({ path });
+    await press('Restore from backup');
+    await waitFor(() => expect(shownDialogs()).toHaveLength(1));
+    expect(shownDialogs()[0].buttons).toEqual(['Cancel', 'Keep mine', 'Replace']);
+    // Meanwhile the call log writes: note 3 changes again, note 8 is made.
+    await storage.setItem(NOTES_KEY, JSON.stringify({ 3: 'Roof paid', 8: 'My own' }));
+    await pressDialogButton('Replace');
+    await waitFor(() => expect(shownNotices().at(-1)?.text).toBe('Nothing new was restored'));
+    expect(JSON.parse((await storage.getItem(NOTES_KEY))!)).toEqual({
+      3: 'Roof paid',
+      8: 'My own',
+    });
+  });
+
+  test('Replace on a changed rule: named and said to be switched off, then restored off, in step with the index', async () => {
+    await seedPhone();
+    const exported = await exportBackup(deps);
+    // The file also holds a rule that is not a call rule, as a hand-edited backup might.
+    const doc = JSON.parse(await handset.automation.readFile(exported.path));
+    doc.rules.push(smsAutoReply());
+    const path = await handset.automation.saveExportFile(
+      'tavrin-backup-edited.json',
+      JSON.stringify(doc),
+    );
+    const original = doc.rules.find((r: { enabled: boolean }) => r.enabled);
+
+    // The running rule is changed on the phone after the backup was made.
+    const meta = automationStore.macros.find(m => m.id === original.id)!;
+    const mine = await macroFiles.loadMacro(meta.filePath);
+    await automationStore.saveMacro(
+      { ...mine, name: 'Decline calls all day', conditions: [] },
+      meta.filePath,
+    );
+    await show();
+
+    controls.setNextBackupPick({ path });
+    await press('Restore from backup');
+    await waitFor(() => expect(shownDialogs()).toHaveLength(1));
+    const { message, buttons } = shownDialogs()[0];
+    expect(buttons).toEqual(['Cancel', 'Replace']);
+    expect(message).toContain('1 rule is not a call rule and is left out.');
+    expect(message).toContain('Different from what is on this phone: 1 rule.');
+    expect(message).toContain(
+      `Replace puts the backup's version in place of "Decline calls all day" (on now) and switches it off.`,
+    );
+    expect(message).not.toContain('Keep mine');
+
+    await pressDialogButton('Replace');
+    await waitFor(() => expect(shownNotices().at(-1)?.text).toBe('Restored 1 rule'));
+    const metas = await macroFiles.listAllMacros();
+    expect(metas.map(m => m.name).sort()).toEqual(
+      [original.name, 'Auto-SMS on missed call'].sort(),
+    );
+    const restored = metas.find(m => m.id === original.id)!;
+    expect(restored.filePath).toContain('/Macros/Disabled/');
+    const {
+      enabled: _e,
+      updatedAt: _u,
+      ...content
+    } = await macroFiles.loadMacro(restored.filePath);
+    const { enabled: _oe, updatedAt: _ou, ...backedUp } = original;
+    expect(content).toEqual(backedUp);
+    await expectIndexedOff();
+  });
+
+  test('an export that could not read a value says what it left out', async () => {
+    await seedPhone();
+    const getItem = storage.getItem.bind(storage);
+    jest
+      .spyOn(storage, 'getItem')
+      .mockImplementation(key =>
+        key === FEEDBACK_KEY ? Promise.reject(new Error('Disk I/O')) : getItem(key),
+      );
+    await show();
+    await press('Export backup');
+    await waitFor(() =>
+      expect(shownNotices().at(-1)).toEqual({
+        text: expect.stringMatching(
+          /^Backup saved as tavrin-backup-[\d-]+\.json, without your ratings, which could not be read$/,
+        ),
+        duration: 'long',
+      }),
+    );
+    jest.restoreAllMocks();
+  });
+
+  test('an older native layer without the file picker is told to update, not that the file is bad', async () => {
+    const older = {
+      ...deps,
+      automation: {
+        ...deps.automation,
+        pickBackupFile: () => Promise.reject(new Error(AUTOMATION_NOT_SUPPORTED)),
+      },
+    };
+    await render(<BackupSection deps={older} />);
+    await press('Restore from backup');
+    await waitFor(() => expect(shownDialogs()).toHaveLength(1));
+    expect(shownDialogs()[0]).toMatchObject({
+      title: 'Restore needs an update',
+      message: AUTOMATION_NOT_SUPPORTED,
+    });
   });
 
   test.each([

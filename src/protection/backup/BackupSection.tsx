@@ -1,31 +1,37 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { formatTime } from '../../calls/callTime';
 import { platform } from '../../platform';
 import { errorText } from '../../platform/errors';
 import { Caption, colors, Group, type } from '../../ui';
 import { LinkRow } from '../settings/LinkRow';
+import { AUTOMATION_NOT_SUPPORTED } from '../../services/automation';
 import { summariseContent } from './backupFormat';
+import {
+  firstFew,
+  restoreQuestion,
+  unreadableSentence,
+  type Choice,
+  type RestoreQuestion,
+} from './backupQuestion';
 import {
   applyRestore,
   appBackupDeps,
   exportBackup,
   openBackup,
   type BackupDeps,
+  type ExportResult,
 } from './backupSteps';
 
 export const BACKUP_HINT =
   'Your call notes, groups, caller rules and blocklists in one file, to keep or to bring to a new phone. Your PIN and call history stay out of it.';
 
-type Choice = 'cancel' | 'keep' | 'replace';
-
 /** The owner's answer to a dialog; backing out of it is "cancel". */
-function ask(title: string, message: string, buttons: Array<[string, Choice]>): Promise<Choice> {
+function ask(question: RestoreQuestion): Promise<Choice> {
   return new Promise(resolve => {
     platform.dialog(
-      title,
-      message,
-      buttons.map(([text, choice]) => ({
+      question.title,
+      question.message,
+      question.buttons.map(([text, choice]) => ({
         text,
         style: choice === 'cancel' ? 'cancel' : choice === 'replace' ? 'destructive' : 'default',
         onPress: () => resolve(choice),
@@ -36,6 +42,27 @@ function ask(title: string, message: string, buttons: Array<[string, Choice]>): 
 }
 
 const sentence = (text: string) => (text === '' ? '' : `${text}.`);
+
+/** "your notes and ratings" for a notice. */
+const yours = (names: readonly string[]) => `your ${firstFew(names)}`;
+
+function exportNotice(result: ExportResult): string {
+  const saved =
+    result.leftOut.length === 0
+      ? `Backup saved as ${result.fileName}`
+      : `Backup saved as ${result.fileName}, without ${yours(result.leftOut)}, which could not be read`;
+  return result.shareError == null
+    ? saved
+    : `${saved}, but it could not be shared. ${result.shareError}`;
+}
+
+/** A picker the native layer does not have yet is an update to make, not a bad file. */
+function openFailure(e: unknown): [title: string, message: string] {
+  const text = errorText(e);
+  return text === `Error: ${AUTOMATION_NOT_SUPPORTED}`
+    ? ['Restore needs an update', AUTOMATION_NOT_SUPPORTED]
+    : ['Could not open a backup', text];
+}
 
 /** Settings' Backup block: export everything the owner keeps here, or merge a backup back in. */
 export function BackupSection({ deps }: { deps?: BackupDeps }) {
@@ -59,12 +86,8 @@ export function BackupSection({ deps }: { deps?: BackupDeps }) {
     run('Making a backup…', async () => {
       try {
         const result = await exportBackup(used());
-        platform.notice(
-          result.shareError == null
-            ? `Backup saved as ${result.fileName}`
-            : `Backup saved as ${result.fileName}, but it could not be shared. ${result.shareError}`,
-          result.shareError == null ? 'short' : 'long',
-        );
+        const plain = result.shareError == null && result.leftOut.length === 0;
+        platform.notice(exportNotice(result), plain ? 'short' : 'long');
       } catch (e) {
         platform.notice(`Could not make a backup. ${errorText(e)}`, 'long');
       }
@@ -77,7 +100,7 @@ export function BackupSection({ deps }: { deps?: BackupDeps }) {
       try {
         opened = await openBackup(d);
       } catch (e) {
-        platform.dialog('Cannot restore this file', errorText(e));
+        platform.dialog(...openFailure(e));
         return;
       }
       if (opened == null) return;
@@ -86,54 +109,32 @@ export function BackupSection({ deps }: { deps?: BackupDeps }) {
         return;
       }
       const { backup, phone, plan } = opened;
-      const holds = summariseContent(backup.content);
-      const fresh = summariseContent(plan.fresh);
-      const differing = summariseContent(plan.differing);
-      if (holds === '' || (fresh === '' && differing === '')) {
-        platform.dialog(
-          'Nothing to restore',
-          holds === ''
-            ? 'This backup holds no notes, rules or blocklists.'
-            : 'Everything in this backup is already on this phone.',
-        );
+      const question = restoreQuestion(backup, plan);
+      if (question.buttons.length === 0) {
+        platform.dialog(question.title, question.message);
         return;
       }
-      const made = formatTime(Date.parse(backup.createdAt));
-      const rules = plan.fresh.rules.length + plan.differing.rules.length > 0;
-      const message = [
-        made === '' ? `This backup holds ${holds}.` : `Made ${made}. It holds ${holds}.`,
-        fresh === '' ? '' : `New to this phone: ${fresh}.`,
-        plan.same === 0
-          ? ''
-          : `${plan.same} ${plan.same === 1 ? 'item' : 'items'} already on this phone will be skipped.`,
-        differing === ''
-          ? ''
-          : `Different from what is on this phone: ${differing}. Replace takes the backup's; Keep mine leaves them as they are.`,
-        rules ? 'Restored rules stay off until you switch them on.' : '',
-      ]
-        .filter(Boolean)
-        .join('\n\n');
-      const buttons: Array<[string, Choice]> = [['Cancel', 'cancel']];
-      if (differing === '') buttons.push(['Restore', 'keep']);
-      else {
-        if (fresh !== '') buttons.push(['Keep mine', 'keep']);
-        buttons.push(['Replace', 'replace']);
-      }
       setStatus('');
-      const choice = await ask('Restore from backup', message, buttons);
+      const choice = await ask(question);
       if (choice === 'cancel') return;
       setStatus('Restoring…');
       const result = await applyRestore(d, phone, plan, choice === 'replace');
       const done = summariseContent(result.added);
+      const skipped = unreadableSentence(result.skipped);
       if (result.error != null) {
         platform.dialog(
           'Restore stopped',
-          [sentence(done === '' ? '' : `Restored before it stopped: ${done}`), result.error]
+          [
+            sentence(done === '' ? '' : `Restored before it stopped: ${done}`),
+            result.error,
+            skipped,
+          ]
             .filter(Boolean)
             .join('\n\n'),
         );
       } else {
-        platform.notice(done === '' ? 'Nothing new was restored' : `Restored ${done}`, 'long');
+        const restored = done === '' ? 'Nothing new was restored' : `Restored ${done}`;
+        platform.notice(skipped === '' ? restored : `${restored}. ${skipped}`, 'long');
       }
     });
 

@@ -1,4 +1,5 @@
-import { isObject, parseMacroFile, type MacroFile } from '../../automation/macro';
+import { isCallMacro, isObject, parseMacroFile, type MacroFile } from '../../automation/macro';
+import { parsePattern, samePattern } from '../../automation/numberPatterns';
 import {
   ANNOTATIONS_KEY,
   DEFAULT_GROUPS,
@@ -6,6 +7,7 @@ import {
   GROUPS_KEY,
   NOTE_MAX_LENGTH,
   NOTES_KEY,
+  withDefaultGroups,
   type NumberAnnotation,
 } from '../../calls/callAnnotations';
 import type { CallFeedback } from '../../calls/callRowProps';
@@ -17,8 +19,30 @@ import type { BlockedCallPattern, BlockedCode } from '../guardRecords';
 export const BACKUP_FORMAT = 'tavrin-backup';
 export const BACKUP_FORMAT_VERSION = 1;
 
+/** What a backup may hold; a file beyond these is refused whole, before anything is read. */
+export const BACKUP_LIMITS = {
+  /** Characters of the whole file. */
+  fileLength: 2 * 1024 * 1024,
+  /** Entries of each of the notes, ratings and favourites maps. */
+  mapEntries: 20_000,
+  groups: 200,
+  rules: 200,
+  lockedCodes: 500,
+  blockedCallers: 2_000,
+  /** A call id or a normalised number. */
+  keyLength: 64,
+  /** As long as the call log lets a group name be typed. */
+  groupName: 40,
+  label: 120,
+  code: 64,
+  pattern: 40,
+} as const;
+
 export const BACKUP_MESSAGES = {
   notJson: 'This file cannot be read as a backup. Choose a Tavrin backup file.',
+  tooLarge: 'This file is too large to be a Tavrin backup (more than 2 MB).',
+  tooMany: (what: string, max: number) =>
+    `This backup holds more ${what} than Tavrin can restore (at most ${max.toLocaleString('en-US')}).`,
   foreign: 'This file is not a Tavrin backup. Choose a file made with "Export backup".',
   newer: (version: number) =>
     `This backup was made by a newer version of Tavrin (format ${version}). Update the app to restore it.`,
@@ -78,16 +102,21 @@ const labelOf = (label: unknown): string | null =>
 
 /** The file's text; stored maps are written as values, not as the text they are stored as. */
 export function buildBackup(phone: PhoneContent, at: number): string {
+  // A value that could not be read is left out, not written as empty: restoring such a file
+  // must not clear what the owner has.
+  const values: Dict<unknown> = {};
+  const stored: Array<[StoredKey, unknown]> = [
+    [ANNOTATIONS_KEY, phone.annotations],
+    [FEEDBACK_KEY, phone.feedback],
+    [NOTES_KEY, phone.notes],
+    [GROUPS_KEY, phone.groups],
+  ];
+  for (const [key, value] of stored) if (!phone.unreadable.includes(key)) values[key] = value;
   const doc = {
     format: BACKUP_FORMAT,
     formatVersion: BACKUP_FORMAT_VERSION,
     createdAt: new Date(at).toISOString(),
-    values: {
-      [ANNOTATIONS_KEY]: phone.annotations,
-      [FEEDBACK_KEY]: phone.feedback,
-      [NOTES_KEY]: phone.notes,
-      [GROUPS_KEY]: phone.groups,
-    },
+    values,
     rules: phone.rules.map(r => r.macro),
     lockedCodes: phone.lockedCodes.map(c => ({ code: c.code, label: labelOf(c.label) })),
     blockedCallers: phone.blockedCallers.map(p => ({
@@ -104,34 +133,61 @@ export function backupFileName(at: number): string {
 }
 
 class Damaged extends Error {}
+class Refused extends Error {}
 
 function fail(what: string): never {
   throw new Damaged(what);
 }
 
-function readMap<T>(value: unknown, what: string, item: (v: unknown) => T | undefined): Dict<T> {
+function tooMany(what: string, max: number): never {
+  throw new Refused(BACKUP_MESSAGES.tooMany(what, max));
+}
+
+function readMap<T>(
+  value: unknown,
+  what: string,
+  many: string,
+  item: (v: unknown) => T | undefined,
+): Dict<T> {
   const out = dict<T>();
   if (value == null) return out;
   if (!isObject(value)) fail(what);
-  for (const [key, v] of Object.entries(value)) {
+  const entries = Object.entries(value);
+  if (entries.length > BACKUP_LIMITS.mapEntries) tooMany(many, BACKUP_LIMITS.mapEntries);
+  for (const [key, v] of entries) {
     const read = item(v);
-    if (read === undefined || key === '') fail(what);
+    if (read === undefined || key === '' || key.length > BACKUP_LIMITS.keyLength) fail(what);
     out[key] = read;
   }
   return out;
 }
 
-function readList<T>(value: unknown, what: string, item: (v: unknown, n: number) => T): T[] {
+function readList<T>(
+  value: unknown,
+  what: string,
+  [many, max]: [string, number],
+  item: (v: unknown, n: number) => T,
+): T[] {
   if (value == null) return [];
   if (!Array.isArray(value)) fail(what);
+  if (value.length > max) tooMany(many, max);
   return value.map((v, i) => item(v, i + 1));
+}
+
+/** Trimmed; null for none or blanks, as the call log clears a group given no name. */
+function groupNameOf(v: unknown, what: string): string | null {
+  if (v == null) return null;
+  if (typeof v !== 'string') fail(what);
+  const name = v.trim();
+  if (name.length > BACKUP_LIMITS.groupName) fail(`${what}: a name longer than 40 characters`);
+  return name === '' ? null : name;
 }
 
 const readAnnotation = (v: unknown): NumberAnnotation | undefined =>
   isObject(v) &&
   typeof v.favorite === 'boolean' &&
   (v.group === null || typeof v.group === 'string')
-    ? { favorite: v.favorite, group: v.group }
+    ? { favorite: v.favorite, group: groupNameOf(v.group, 'its favourites') }
     : undefined;
 
 const readFeedback = (v: unknown): CallFeedback | undefined =>
@@ -143,28 +199,85 @@ const readNote = (v: unknown): string | undefined => {
   return note === '' ? undefined : note;
 };
 
-function readGroup(v: unknown): string {
-  if (typeof v !== 'string' || v.trim() === '') fail('its groups');
-  return v;
+function readGroups(value: unknown): string[] {
+  const names = readList(value, 'its groups', ['groups', BACKUP_LIMITS.groups], v => {
+    const name = groupNameOf(v, 'its groups');
+    if (name == null) fail('its groups');
+    return name;
+  });
+  return [...new Set(names)];
 }
 
 function readRule(v: unknown, n: number): MacroFile {
-  const result = isObject(v) ? parseMacroFile(JSON.stringify(v)) : null;
-  if (result == null) fail(`rule ${n}`);
+  if (!isObject(v)) fail(`rule ${n}`);
+  let result;
+  try {
+    result = parseMacroFile(JSON.stringify(v));
+  } catch {
+    // Nesting too deep for the writer: the reader of rules would not get that far either.
+    fail(`rule ${n}`);
+  }
   if (!result.ok) fail(`rule ${n}: ${result.errors[0]}`);
   return result.macro;
 }
 
-function readEntry(v: unknown, field: 'code' | 'pattern', what: string): [string, string | null] {
+function readEntry(
+  v: unknown,
+  field: 'code' | 'pattern',
+  what: string,
+  max: number,
+): [string, string | null] {
   if (!isObject(v)) fail(what);
   const entry = v[field];
   if (typeof entry !== 'string' || entry.trim() === '') fail(what);
+  if (entry.trim().length > max) fail(`${what}: longer than ${max} characters`);
   if (v.label != null && typeof v.label !== 'string') fail(what);
-  return [entry.trim(), labelOf(v.label)];
+  const label = labelOf(v.label);
+  if (label != null && label.length > BACKUP_LIMITS.label) {
+    fail(`${what}: a label longer than ${BACKUP_LIMITS.label} characters`);
+  }
+  return [entry.trim(), label];
 }
 
-/** Reads a backup file's text; never throws, whatever the text. */
-export function parseBackup(text: string): BackupParse {
+function readContent(doc: Dict<unknown>): BackupContent {
+  const values = doc.values ?? {};
+  if (!isObject(values)) fail('its notes and groups');
+  return {
+    annotations: readMap(values[ANNOTATIONS_KEY], 'its favourites', 'favourites', readAnnotation),
+    feedback: readMap(values[FEEDBACK_KEY], 'its ratings', 'ratings', readFeedback),
+    notes: readMap(values[NOTES_KEY], 'its notes', 'notes', readNote),
+    groups: readGroups(values[GROUPS_KEY]),
+    rules: readList(doc.rules, 'its rules', ['rules', BACKUP_LIMITS.rules], readRule),
+    lockedCodes: readList(
+      doc.lockedCodes,
+      'its locked codes',
+      ['locked codes', BACKUP_LIMITS.lockedCodes],
+      (v, n) => {
+        const [code, label] = readEntry(v, 'code', `locked code ${n}`, BACKUP_LIMITS.code);
+        return { code, label };
+      },
+    ),
+    blockedCallers: readList(
+      doc.blockedCallers,
+      'its blocked callers',
+      ['blocked callers', BACKUP_LIMITS.blockedCallers],
+      (v, n) => {
+        const [pattern, label] = readEntry(
+          v,
+          'pattern',
+          `blocked caller ${n}`,
+          BACKUP_LIMITS.pattern,
+        );
+        return { pattern, label };
+      },
+    ),
+  };
+}
+
+function readBackup(text: string): BackupParse {
+  if (typeof text !== 'string') return { ok: false, message: BACKUP_MESSAGES.notJson };
+  if (text.length > BACKUP_LIMITS.fileLength)
+    return { ok: false, message: BACKUP_MESSAGES.tooLarge };
   let doc: unknown;
   try {
     doc = JSON.parse(text);
@@ -180,34 +293,21 @@ export function parseBackup(text: string): BackupParse {
   }
   if (version > BACKUP_FORMAT_VERSION)
     return { ok: false, message: BACKUP_MESSAGES.newer(version) };
+  const createdAt =
+    typeof doc.createdAt === 'string' && doc.createdAt.length <= 40 ? doc.createdAt : '';
+  return { ok: true, backup: { createdAt, content: readContent(doc) } };
+}
+
+/** Reads a backup file's text; never throws, whatever the text. */
+export function parseBackup(text: string): BackupParse {
   try {
-    const createdAt = typeof doc.createdAt === 'string' ? doc.createdAt : '';
-    const values = doc.values ?? {};
-    if (!isObject(values)) fail('its notes and groups');
-    return {
-      ok: true,
-      backup: {
-        createdAt,
-        content: {
-          annotations: readMap(values[ANNOTATIONS_KEY], 'its favourites', readAnnotation),
-          feedback: readMap(values[FEEDBACK_KEY], 'its ratings', readFeedback),
-          notes: readMap(values[NOTES_KEY], 'its notes', readNote),
-          groups: readList(values[GROUPS_KEY], 'its groups', readGroup),
-          rules: readList(doc.rules, 'its rules', readRule),
-          lockedCodes: readList(doc.lockedCodes, 'its locked codes', (v, n) => {
-            const [code, label] = readEntry(v, 'code', `locked code ${n}`);
-            return { code, label };
-          }),
-          blockedCallers: readList(doc.blockedCallers, 'its blocked callers', (v, n) => {
-            const [pattern, label] = readEntry(v, 'pattern', `blocked caller ${n}`);
-            return { pattern, label };
-          }),
-        },
-      },
-    };
+    return readBackup(text);
   } catch (e) {
-    if (e instanceof Damaged) return { ok: false, message: BACKUP_MESSAGES.damaged(e.message) };
-    throw e;
+    if (e instanceof Refused) return { ok: false, message: e.message };
+    return {
+      ok: false,
+      message: BACKUP_MESSAGES.damaged(e instanceof Damaged ? e.message : 'its contents'),
+    };
   }
 }
 
@@ -243,19 +343,59 @@ export function summariseContent(content: BackupContent): string {
     .join(', ');
 }
 
+/** Prefixes this short catch most calls; the owner is warned before they are added. */
+const BROAD_PREFIX_DIGITS = 4;
+
+/** The patterns, as the backup writes them, that block most numbers. */
+export function broadPatterns(callers: readonly BackupCaller[]): string[] {
+  const out: string[] = [];
+  for (const c of callers) {
+    const parsed = parsePattern(c.pattern);
+    if (parsed?.prefix && parsed.canonical.replace('+', '').length < BROAD_PREFIX_DIGITS) {
+      out.push(c.pattern);
+    }
+  }
+  return out;
+}
+
 // The merge: what the backup adds to this phone, what it holds that is already here, and what
 // differs from what is stored, which is replaced only when the owner says so.
 
-/** What is on the phone now. */
-export interface PhoneContent {
-  annotations: Dict<NumberAnnotation>;
-  feedback: Dict<CallFeedback>;
-  notes: Dict<string>;
+export type StoredKey =
+  typeof ANNOTATIONS_KEY | typeof FEEDBACK_KEY | typeof NOTES_KEY | typeof GROUPS_KEY;
+
+/** What each stored key holds, as the owner calls it. */
+export const STORED_KEY_NAMES: Record<StoredKey, string> = {
+  [ANNOTATIONS_KEY]: 'favourites and number groups',
+  [FEEDBACK_KEY]: 'ratings',
+  [NOTES_KEY]: 'notes',
+  [GROUPS_KEY]: 'group names',
+};
+
+/** The four stored values as read now. */
+export interface StoredValues {
+  annotations: Readonly<Dict<NumberAnnotation>>;
+  feedback: Readonly<Dict<CallFeedback>>;
+  notes: Readonly<Dict<string>>;
   /** The stored list as written, without the defaults added for showing. */
   groups: readonly string[];
+  /** Keys whose value could not be read: what they hold is unknown, so they are not written. */
+  unreadable: readonly StoredKey[];
+}
+
+/** What is on the phone now. */
+export interface PhoneContent extends StoredValues {
   rules: ReadonlyArray<{ macro: MacroFile; path: string }>;
   lockedCodes: readonly BlockedCode[];
   blockedCallers: readonly BlockedCallPattern[];
+}
+
+export interface ReplacedRule {
+  /** Where the phone's own version is. */
+  path: string;
+  name: string;
+  /** Whether the phone's version is switched on now. */
+  enabled: boolean;
 }
 
 export interface RestorePlan {
@@ -263,10 +403,14 @@ export interface RestorePlan {
   fresh: BackupContent;
   /** Stored here with other values: replaced only when the owner confirms. */
   differing: BackupContent;
-  /** Where each differing rule's file is. */
-  replacedPaths: string[];
+  /** The phone's rules the differing ones would replace, in their order. */
+  replaced: ReplacedRule[];
   /** Already on the phone: skipped. */
   same: number;
+  /** Rules of the backup that are not call rules; those are never restored. */
+  leftOutRules: number;
+  /** Keys this phone could not read; the backup's values for them are left out. */
+  skipped: StoredKey[];
 }
 
 // A number whose marks were cleared holds nothing that should replace a mark made since.
@@ -276,46 +420,80 @@ const isCleared = (value: unknown) =>
 const sameAnnotation = (a: NumberAnnotation, b: NumberAnnotation) =>
   a.favorite === b.favorite && a.group === b.group;
 
+const has = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+
 /** A rule's content, whatever its id, its switch and its times. */
 function ruleContent(macro: MacroFile): string {
   const { id: _id, enabled: _on, createdAt: _c, updatedAt: _u, ...rest } = macro;
   return JSON.stringify(rest);
 }
 
+// Entries are compared in the form the phone keeps them: blanks (and for callers, the 0 and
+// +27 forms) make no difference.
+const withoutBlanks = (text: string) => text.replace(/\s+/g, '');
+const sameCode = (a: string, b: string) => withoutBlanks(a) === withoutBlanks(b);
+const sameCaller = (a: string, b: string) =>
+  samePattern(a, b) || withoutBlanks(a) === withoutBlanks(b);
+
+type MapKind = 'annotations' | 'feedback' | 'notes';
+
+const MAP_KEYS: ReadonlyArray<[MapKind, StoredKey, (a: unknown, b: unknown) => boolean]> = [
+  [
+    'annotations',
+    ANNOTATIONS_KEY,
+    (a, b) => sameAnnotation(a as NumberAnnotation, b as NumberAnnotation),
+  ],
+  ['feedback', FEEDBACK_KEY, (a, b) => a === b],
+  ['notes', NOTES_KEY, (a, b) => a === b],
+];
+
 export function planRestore(backup: BackupContent, phone: PhoneContent): RestorePlan {
   const fresh = emptyContent();
   const differing = emptyContent();
-  const replacedPaths: string[] = [];
+  const replaced: ReplacedRule[] = [];
+  const skipped: StoredKey[] = [];
   let same = 0;
 
-  const mergeMap = <T>(
-    kind: 'annotations' | 'feedback' | 'notes',
-    equal: (a: T, b: T) => boolean,
-  ) => {
-    const stored = phone[kind] as Dict<T>;
-    for (const [key, value] of Object.entries(backup[kind] as Dict<T>)) {
-      const here = Object.prototype.hasOwnProperty.call(stored, key) ? stored[key] : undefined;
-      if (here === undefined) (fresh[kind] as Dict<T>)[key] = value;
-      else if (equal(here, value) || isCleared(value)) same++;
-      else (differing[kind] as Dict<T>)[key] = value;
+  for (const [kind, key, equal] of MAP_KEYS) {
+    const from = backup[kind] as Dict<unknown>;
+    if (Object.keys(from).length === 0) continue;
+    if (phone.unreadable.includes(key)) {
+      skipped.push(key);
+      continue;
     }
-  };
-  mergeMap('annotations', sameAnnotation);
-  mergeMap<string>('feedback', (a, b) => a === b);
-  mergeMap<string>('notes', (a, b) => a === b);
+    const stored = phone[kind] as Dict<unknown>;
+    for (const [k, value] of Object.entries(from)) {
+      if (!has(stored, k)) (fresh[kind] as Dict<unknown>)[k] = value;
+      else if (equal(stored[k], value) || isCleared(value)) same++;
+      else (differing[kind] as Dict<unknown>)[k] = value;
+    }
+  }
 
   // A group a restored number belongs to joins the list too, so it can be chosen again.
   const wanted = new Set(backup.groups);
-  for (const a of Object.values(backup.annotations)) if (a.group != null) wanted.add(a.group);
-  for (const name of wanted) {
-    if (!phone.groups.includes(name)) fresh.groups.push(name);
-    else if (!DEFAULT_GROUPS.includes(name)) same++;
+  if (!skipped.includes(ANNOTATIONS_KEY)) {
+    for (const a of Object.values(backup.annotations)) if (a.group != null) wanted.add(a.group);
+  }
+  if (wanted.size > 0 && phone.unreadable.includes(GROUPS_KEY)) {
+    if (customGroups([...wanted]).length > 0) skipped.push(GROUPS_KEY);
+  } else {
+    const have = withDefaultGroups(phone.groups);
+    for (const name of wanted) {
+      if (!have.includes(name)) fresh.groups.push(name);
+      else if (!DEFAULT_GROUPS.includes(name)) same++;
+    }
   }
 
   const contents = new Set(phone.rules.map(r => ruleContent(r.macro)));
   const byId = new Map(phone.rules.map(r => [r.macro.id, r]));
   const seenIds = new Set<string>();
+  let leftOutRules = 0;
   for (const rule of backup.rules) {
+    // Only call rules are listed on the rules screen, so only they may come back.
+    if (!isCallMacro(rule)) {
+      leftOutRules++;
+      continue;
+    }
     const content = ruleContent(rule);
     if (contents.has(content) || seenIds.has(rule.id)) {
       same++;
@@ -327,60 +505,88 @@ export function planRestore(backup: BackupContent, phone: PhoneContent): Restore
     if (stored == null) fresh.rules.push(rule);
     else {
       differing.rules.push(rule);
-      replacedPaths.push(stored.path);
+      replaced.push({ path: stored.path, name: stored.macro.name, enabled: stored.macro.enabled });
     }
   }
 
-  // The service decides what else counts as the same entry (0 and +27 forms); this is a first look.
-  const codes = new Set(phone.lockedCodes.map(c => c.code));
+  // The service has the last word on what else counts as the same entry; this is a first look.
+  const codes = phone.lockedCodes.map(c => c.code);
   for (const c of backup.lockedCodes) {
-    if (codes.has(c.code)) same++;
+    if (codes.some(code => sameCode(code, c.code))) same++;
     else {
-      codes.add(c.code);
+      codes.push(c.code);
       fresh.lockedCodes.push(c);
     }
   }
-  const patterns = new Set(phone.blockedCallers.map(p => p.pattern));
+  const patterns = phone.blockedCallers.map(p => p.pattern);
   for (const p of backup.blockedCallers) {
-    if (patterns.has(p.pattern)) same++;
+    if (patterns.some(pattern => sameCaller(pattern, p.pattern))) same++;
     else {
-      patterns.add(p.pattern);
+      patterns.push(p.pattern);
       fresh.blockedCallers.push(p);
     }
   }
 
-  return { fresh, differing, replacedPaths, same };
+  return { fresh, differing, replaced, same, leftOutRules, skipped };
 }
 
-export interface MergedValues {
-  annotations?: Dict<NumberAnnotation>;
-  feedback?: Dict<CallFeedback>;
-  notes?: Dict<string>;
-  groups?: string[];
+export interface StoredMerge {
+  /** Each key that changes, with its whole new value. */
+  writes: Array<[StoredKey, unknown]>;
+  /** What those writes bring in. */
+  added: Pick<BackupContent, MapKind | 'groups'>;
+  /** Keys of the plan that could not be read now, so they are not written. */
+  skipped: StoredKey[];
 }
 
-function mergedMap<T>(stored: Dict<T>, ...parts: Dict<T>[]): Dict<T> | undefined {
-  if (parts.every(p => Object.keys(p).length === 0)) return undefined;
-  const out = dict<T>();
-  for (const source of [stored, ...parts]) for (const [k, v] of Object.entries(source)) out[k] = v;
-  return out;
-}
-
-/** The stored values after the merge; a key that does not change is left out. */
-export function mergedValues(
-  phone: PhoneContent,
+/**
+ * The stored values after the merge, built on what is stored `now`. An entry is written only
+ * where `now` still holds what the owner was shown (`seen`): nothing changed meanwhile is lost.
+ */
+export function mergeStored(
+  now: StoredValues,
+  seen: StoredValues,
   plan: RestorePlan,
   replace: boolean,
-): MergedValues {
-  const extra = replace ? plan.differing : emptyContent();
-  const out: MergedValues = {
-    annotations: mergedMap(phone.annotations, plan.fresh.annotations, extra.annotations),
-    feedback: mergedMap(phone.feedback, plan.fresh.feedback, extra.feedback),
-    notes: mergedMap(phone.notes, plan.fresh.notes, extra.notes),
+): StoredMerge {
+  const writes: Array<[StoredKey, unknown]> = [];
+  const added: StoredMerge['added'] = { ...emptyContent() };
+  const skipped: StoredKey[] = [];
+  const readable = (key: StoredKey, wanted: boolean) => {
+    if (!wanted || plan.skipped.includes(key)) return false;
+    if (now.unreadable.includes(key)) {
+      skipped.push(key);
+      return false;
+    }
+    return true;
   };
-  if (plan.fresh.groups.length > 0) {
-    // Kept sorted as the device's language sorts text, as the call log keeps them.
-    out.groups = [...phone.groups, ...plan.fresh.groups].sort((a, b) => a.localeCompare(b));
+
+  for (const [kind, key, equal] of MAP_KEYS) {
+    const fresh = plan.fresh[kind] as Dict<unknown>;
+    const differing = replace ? (plan.differing[kind] as Dict<unknown>) : {};
+    if (!readable(key, Object.keys(fresh).length + Object.keys(differing).length > 0)) continue;
+    const stored = now[kind] as Dict<unknown>;
+    const before = seen[kind] as Dict<unknown>;
+    const into = added[kind] as Dict<unknown>;
+    for (const [k, v] of Object.entries(fresh)) if (!has(stored, k)) into[k] = v;
+    for (const [k, v] of Object.entries(differing)) {
+      const unchanged = has(stored, k) && has(before, k) && equal(stored[k], before[k]);
+      if (unchanged) into[k] = v;
+    }
+    if (Object.keys(into).length === 0) continue;
+    const out = dict<unknown>();
+    for (const source of [stored, into]) for (const [k, v] of Object.entries(source)) out[k] = v;
+    writes.push([key, out]);
   }
-  return out;
+
+  if (readable(GROUPS_KEY, plan.fresh.groups.length > 0)) {
+    // Once written, the list holds the defaults too, each name once, sorted as the device's
+    // language sorts text, as the call log keeps it.
+    const have = withDefaultGroups(now.groups);
+    added.groups = plan.fresh.groups.filter(g => !have.includes(g));
+    if (added.groups.length > 0) {
+      writes.push([GROUPS_KEY, [...have, ...added.groups].sort((a, b) => a.localeCompare(b))]);
+    }
+  }
+  return { writes, added, skipped };
 }

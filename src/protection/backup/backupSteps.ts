@@ -19,13 +19,16 @@ import {
   backupFileName,
   buildBackup,
   emptyContent,
-  mergedValues,
+  mergeStored,
   parseBackup,
   planRestore,
+  STORED_KEY_NAMES,
   type Backup,
   type BackupContent,
   type PhoneContent,
   type RestorePlan,
+  type StoredKey,
+  type StoredValues,
 } from './backupFormat';
 
 // Making a backup and restoring one, step by step, against the phone's services and store.
@@ -37,9 +40,10 @@ export interface BackupDeps {
     'listBlocklist' | 'listBlockedCallPatterns' | 'addBlockedCode' | 'addBlockedCallPattern'
   >;
   automation: Pick<Automation, 'saveExportFile' | 'shareFile' | 'pickBackupFile' | 'readFile'>;
-  files: Pick<MacroFiles, 'listAllMacros' | 'loadMacro'>;
-  /** Restored rules are saved through the store, which keeps the trigger index in step. */
-  store: Pick<AutomationStore, 'saveMacro'>;
+  /** Restored rules are written here, one by one... */
+  files: Pick<MacroFiles, 'listAllMacros' | 'loadMacro' | 'saveMacro' | 'moveMacroByEnabled'>;
+  /** ...and the store reloads once after them, which brings the trigger index in step. */
+  store: Pick<AutomationStore, 'loadMacros' | 'error'>;
   now: () => number;
 }
 
@@ -58,16 +62,29 @@ export const SHARE_TITLE = 'Tavrin backup';
 export const PHONE_UNREADABLE =
   'Could not read what is kept on this phone, so nothing was changed.';
 
-function storedOr<T>(read: StoredRead<T>, empty: T): T {
-  // An unknown stored value must not be replaced by a merge that could not see it.
-  if (read.state === 'failed') throw new Error('The notes and groups could not be read');
-  return read.state === 'read' ? read.value : empty;
+/** The four stored values; one that cannot be read is named, never taken as empty. */
+export async function readStoredValues(storage: KeyValueStore): Promise<StoredValues> {
+  const stored = await readStoredAnnotations(storage);
+  const unreadable: StoredKey[] = [];
+  const take = <T>(key: StoredKey, read: StoredRead<T>, empty: T): T => {
+    if (read.state === 'read') return read.value;
+    if (read.state !== 'empty') unreadable.push(key);
+    return empty;
+  };
+  const blank = emptyContent();
+  return {
+    annotations: take(ANNOTATIONS_KEY, stored.annotations, blank.annotations),
+    feedback: take(FEEDBACK_KEY, stored.feedback, blank.feedback),
+    notes: take(NOTES_KEY, stored.notes, blank.notes),
+    groups: take(GROUPS_KEY, stored.groups, blank.groups),
+    unreadable,
+  };
 }
 
 /** Everything a backup holds, as the phone has it now. */
 export async function readPhone(deps: BackupDeps): Promise<PhoneContent> {
-  const [stored, metas, lockedCodes, blockedCallers] = await Promise.all([
-    readStoredAnnotations(deps.storage),
+  const [values, metas, lockedCodes, blockedCallers] = await Promise.all([
+    readStoredValues(deps.storage),
     deps.files.listAllMacros(),
     deps.guard.listBlocklist(),
     deps.guard.listBlockedCallPatterns(),
@@ -78,21 +95,14 @@ export async function readPhone(deps: BackupDeps): Promise<PhoneContent> {
     const macro = await deps.files.loadMacro(meta.filePath).catch(() => null);
     if (macro) rules.push({ macro, path: meta.filePath });
   }
-  const blank = emptyContent();
-  return {
-    annotations: storedOr(stored.annotations, blank.annotations),
-    feedback: storedOr(stored.feedback, blank.feedback),
-    notes: storedOr(stored.notes, blank.notes),
-    groups: storedOr(stored.groups, blank.groups),
-    rules,
-    lockedCodes,
-    blockedCallers,
-  };
+  return { ...values, rules, lockedCodes, blockedCallers };
 }
 
 export interface ExportResult {
   fileName: string;
   path: string;
+  /** What could not be read on the phone and is not in the file. */
+  leftOut: string[];
   /** "Error: …" when the share sheet could not be offered; the file is saved all the same. */
   shareError: string | null;
 }
@@ -108,7 +118,7 @@ export async function exportBackup(deps: BackupDeps): Promise<ExportResult> {
   await deps.automation.shareFile(path, SHARE_TITLE).catch(e => {
     shareError = errorText(e);
   });
-  return { fileName, path, shareError };
+  return { fileName, path, leftOut: phone.unreadable.map(k => STORED_KEY_NAMES[k]), shareError };
 }
 
 export type OpenedBackup =
@@ -144,11 +154,17 @@ export async function openBackup(deps: BackupDeps): Promise<OpenedBackup | null>
 export interface RestoreResult {
   /** What was written or added. */
   added: BackupContent;
+  /** Kinds left out because this phone could not read its own value of them. */
+  skipped: StoredKey[];
   /** "Error: …" of the step that failed; the steps before it stay done. */
   error: string | null;
 }
 
-/** Merges the plan into the phone; with `replace`, differing entries take the backup's values. */
+/**
+ * Merges the plan into the phone; with `replace`, differing entries take the backup's values.
+ * `phone` is what the owner was shown; the stored values are read again here and the merge
+ * goes onto what they hold now.
+ */
 export async function applyRestore(
   deps: BackupDeps,
   phone: PhoneContent,
@@ -156,18 +172,20 @@ export async function applyRestore(
   replace: boolean,
 ): Promise<RestoreResult> {
   const added = emptyContent();
+  let skipped: StoredKey[] = [...plan.skipped];
+  let saved = 0;
+  let error: string | null = null;
   try {
-    const values = mergedValues(phone, plan, replace);
-    const writes: Array<[string, unknown, () => void]> = [
-      [ANNOTATIONS_KEY, values.annotations, () => copyMaps(added, plan, replace, 'annotations')],
-      [FEEDBACK_KEY, values.feedback, () => copyMaps(added, plan, replace, 'feedback')],
-      [NOTES_KEY, values.notes, () => copyMaps(added, plan, replace, 'notes')],
-      [GROUPS_KEY, values.groups, () => added.groups.push(...plan.fresh.groups)],
-    ];
-    for (const [key, value, done] of writes) {
-      if (value === undefined) continue;
+    const merge = mergeStored(await readStoredValues(deps.storage), phone, plan, replace);
+    skipped = [...skipped, ...merge.skipped];
+    for (const [key, value] of merge.writes) {
       await deps.storage.setItem(key, JSON.stringify(value));
-      done();
+      if (key === GROUPS_KEY) added.groups.push(...merge.added.groups);
+      else {
+        const kind =
+          key === ANNOTATIONS_KEY ? 'annotations' : key === FEEDBACK_KEY ? 'feedback' : 'notes';
+        Object.assign(added[kind], merge.added[kind]);
+      }
     }
     // The service refuses what it already holds in another written form; that is skipped.
     for (const c of plan.fresh.lockedCodes) {
@@ -176,28 +194,31 @@ export async function applyRestore(
     for (const p of plan.fresh.blockedCallers) {
       if (await deps.guard.addBlockedCallPattern(p.pattern, p.label)) added.blockedCallers.push(p);
     }
-    // Rules come back off: the owner switches on the ones wanted on this phone.
+    // Rules come back off: the owner switches on the ones wanted on this phone. A replaced rule
+    // goes where a switched-off rule is kept.
     for (const rule of plan.fresh.rules) {
-      await deps.store.saveMacro({ ...rule, enabled: false });
+      await deps.files.saveMacro({ ...rule, enabled: false });
+      saved++;
       added.rules.push(rule);
     }
     if (replace) {
       for (const [i, rule] of plan.differing.rules.entries()) {
-        await deps.store.saveMacro({ ...rule, enabled: false }, plan.replacedPaths[i]);
+        const off = { ...rule, enabled: false };
+        const path = await deps.files.moveMacroByEnabled(off, plan.replaced[i].path);
+        saved++;
+        await deps.files.saveMacro(off, path);
         added.rules.push(rule);
       }
     }
   } catch (e) {
-    return { added, error: errorText(e) };
+    error = errorText(e);
   }
-  return { added, error: null };
-}
-
-function copyMaps(
-  added: BackupContent,
-  plan: RestorePlan,
-  replace: boolean,
-  kind: 'annotations' | 'feedback' | 'notes',
-) {
-  Object.assign(added[kind], plan.fresh[kind], replace ? plan.differing[kind] : {});
+  if (saved > 0) {
+    // One reload for all of them: it lists the files and indexes each rule where it now lies.
+    await deps.store.loadMacros();
+    if (deps.store.error != null && error == null) {
+      error = `The rules are saved but could not be listed. ${deps.store.error}`;
+    }
+  }
+  return { added, skipped, error };
 }
