@@ -23,7 +23,7 @@ export function BackupPickField({
         ? [...files, pick.path]
         : files;
     return [
-      { value: NEWEST, label: 'Newest exported file' },
+      { value: NEWEST, label: 'Newest backup file' },
       ...paths.map(p => ({
         value: p,
         label: files.includes(p) ? nameOf(p) : `${nameOf(p)} (no longer there)`,
