@@ -29,11 +29,19 @@ async function reply(app, pattern) {
   const bubble = app.getByTestId('bubble').filter({ hasText: pattern }).last();
   await bubble.waitFor();
   const field = app.getByRole('textbox', { name: 'Ask about your calls…' });
-  await app.locator('body').evaluate(() => new Promise(r => setTimeout(r, 400)));
-  const [shown, bar] = [await bubble.boundingBox(), await field.boundingBox()];
+  // The list scrolls smoothly; give it until the step's time runs out, not a fixed pause.
+  const inView = async () => {
+    const [shown, bar] = [await bubble.boundingBox(), await field.boundingBox()];
+    return { ok: shown != null && bar != null && shown.y + shown.height <= bar.y, shown, bar };
+  };
+  let seen = await inView();
+  for (let waited = 0; !seen.ok && waited < 5000; waited += 100) {
+    await new Promise(resolve => setTimeout(resolve, 100));
+    seen = await inView();
+  }
   assert(
-    shown != null && bar != null && shown.y + shown.height <= bar.y,
-    `The newest reply is hidden under the input bar (${JSON.stringify({ shown, bar })})`,
+    seen.ok,
+    `The newest reply is hidden under the input bar (${JSON.stringify({ shown: seen.shown, bar: seen.bar })})`,
   );
   return (await bubble.textContent()) ?? '';
 }
