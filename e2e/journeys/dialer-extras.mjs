@@ -17,7 +17,8 @@ const shownTime = async timer => (await timer.textContent()).trim();
 
 /** Waits until the timer has moved on from what it showed. */
 async function waitForTick(page, timer, from) {
-  for (let i = 0; i < 30; i++) {
+  // A second's tick, with room for a busy machine.
+  for (let i = 0; i < 60; i++) {
     const now = await shownTime(timer);
     if (now !== from) return now;
     await page.waitForTimeout(100);

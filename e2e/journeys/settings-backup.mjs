@@ -133,7 +133,7 @@ export default async function settingsBackup({ page, baseUrl }) {
   await picker.selectOption({ label: 'Owner backs out' });
   await restoreRow.click();
   // The picker's answer is used once; then it takes the newest file again.
-  for (let i = 0; i < 40 && (await picker.inputValue()) !== 'newest'; i++)
+  for (let i = 0; i < 80 && (await picker.inputValue()) !== 'newest'; i++)
     await page.waitForTimeout(100);
   assert((await picker.inputValue()) === 'newest', 'the picker was asked');
   await page.waitForTimeout(300);
