@@ -7,6 +7,7 @@ import type {
   GetCurrentSetting,
   ToolResultEntry,
 } from './agentProtocol';
+import { platform } from '../platform';
 import { asError } from '../platform/errors';
 import { AGENT_TEXT } from './agentTexts';
 
@@ -110,7 +111,10 @@ export function useAgentChat(options: AgentChatOptions) {
     stillOpen(run);
     conversation.current = answer.sessionId;
     if (answer.complete) {
-      append('assistant', answer.reply === '' ? AGENT_TEXT.noAnswer : answer.reply);
+      const reply = answer.reply === '' ? AGENT_TEXT.noAnswer : answer.reply;
+      append('assistant', reply);
+      // The answer comes in reply to the owner's question; a screen reader says it.
+      platform.announce(reply);
       setBusy(false);
       return;
     }

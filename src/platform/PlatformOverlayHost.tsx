@@ -1,5 +1,5 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { DialogLayer } from './DialogLayer';
 import type { HostedPlatform } from './hostedPlatform';
 import { useSystemColorScheme } from './hooks';
@@ -26,7 +26,7 @@ interface KeyTarget {
 }
 
 function HostedOverlay({ platform }: { platform: HostedPlatform }) {
-  const { dialogs, notices } = useSyncExternalStore(
+  const { dialogs, notices, announcement } = useSyncExternalStore(
     platform.overlay.subscribe,
     platform.overlay.getSnapshot,
     platform.overlay.getSnapshot,
@@ -70,6 +70,10 @@ function HostedOverlay({ platform }: { platform: HostedPlatform }) {
       </TopLayer>
       <TopLayer layer="notices">
         <NoticeStack notices={notices} palette={palette} />
+        {/* Read out by screen readers, drawn nowhere; keyed so each request is a change. */}
+        <View testID="announcer" accessibilityLiveRegion="polite" style={styles.unseen}>
+          {announcement ? <Text key={announcement.id}>{announcement.text}</Text> : null}
+        </View>
       </TopLayer>
     </View>
   );
@@ -86,6 +90,7 @@ export function PlatformOverlayHost({ platform = hostedPlatform }: PlatformOverl
 }
 
 const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', left: -10000 },
   root: {
     position: 'absolute',
     top: 0,

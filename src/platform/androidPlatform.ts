@@ -1,4 +1,5 @@
 import {
+  AccessibilityInfo,
   Alert,
   AppState,
   Appearance,
@@ -30,6 +31,10 @@ export function createAndroidPlatform(): PlatformApi {
 
     notice(text, duration = 'short') {
       ToastAndroid.show(String(text), duration === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT);
+    },
+
+    announce(text) {
+      AccessibilityInfo.announceForAccessibility(String(text));
     },
 
     dialog(title, message, buttons, options) {

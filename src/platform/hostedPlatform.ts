@@ -70,6 +70,10 @@ export function createHostedPlatform(options: HostedPlatformOptions): HostedPlat
       overlay.showNotice(text, duration);
     },
 
+    announce(text) {
+      overlay.announce(String(text));
+    },
+
     dialog,
 
     permissions: {

@@ -28,9 +28,11 @@ export interface OverlaySnapshot {
   readonly dialogs: readonly DialogRecord[];
   /** Oldest first. */
   readonly notices: readonly NoticeRecord[];
+  /** What the screen reader was last asked to say; a new id for each request. */
+  readonly announcement: { readonly id: number; readonly text: string } | null;
 }
 
-const EMPTY: OverlaySnapshot = { dialogs: [], notices: [] };
+const EMPTY: OverlaySnapshot = { dialogs: [], notices: [], announcement: null };
 
 function remember<T>(list: T[], item: T): void {
   list.push(item);
@@ -47,6 +49,7 @@ export class OverlayStore {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly pastDialogs: DialogRecord[] = [];
   private readonly pastNotices: NoticeRecord[] = [];
+  private readonly pastAnnouncements: string[] = [];
   private nextId = 1;
 
   readonly subscribe = (fn: () => void): Unsubscribe => {
@@ -156,6 +159,17 @@ export class OverlayStore {
     this.timers.delete(noticeId);
   }
 
+  /** Hands a text to the screen reader through the host's live region. */
+  announce(text: string): void {
+    remember(this.pastAnnouncements, text);
+    this.update({ announcement: { id: this.nextId++, text } });
+  }
+
+  /** Every text announced since the last reset, oldest first. */
+  announcementHistory(): readonly string[] {
+    return [...this.pastAnnouncements];
+  }
+
   /** Every dialog shown since the last reset, oldest first, open or closed. */
   dialogHistory(): readonly DialogRecord[] {
     return [...this.pastDialogs];
@@ -172,6 +186,7 @@ export class OverlayStore {
     this.timers.clear();
     this.pastDialogs.length = 0;
     this.pastNotices.length = 0;
+    this.pastAnnouncements.length = 0;
     if (this.snapshot !== EMPTY) this.publish(EMPTY);
   }
 }

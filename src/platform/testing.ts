@@ -46,6 +46,11 @@ export function shownNotices(): ShownNotice[] {
   return overlayStore.noticeHistory().map(noticeSummary);
 }
 
+/** Every text handed to the screen reader since the last clear, oldest first. */
+export function announcements(): readonly string[] {
+  return overlayStore.announcementHistory();
+}
+
 /** The notices on screen now, oldest first. */
 export function visibleNotices(): ShownNotice[] {
   return overlayStore.getSnapshot().notices.map(noticeSummary);

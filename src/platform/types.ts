@@ -111,6 +111,9 @@ export interface PlatformApi {
   /** A transient notice; 'short' when left out. */
   notice(text: string, duration?: NoticeDuration): void;
 
+  /** Has the screen reader, when one is on, say a text politely; nothing is drawn. */
+  announce(text: string): void;
+
   /** A system dialog; without buttons it has one "OK" button. */
   dialog(
     title: string,

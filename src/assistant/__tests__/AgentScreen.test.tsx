@@ -2,9 +2,9 @@
  * The conversation screen against a scripted agent service over real HTTP.
  */
 import React from 'react';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { getSimulatedHandset } from '../../../simulator/handset';
-import { pressBack } from '../../platform/testing';
+import { announcements, pressBack } from '../../platform/testing';
 import { deferred } from '../../testSupport/deferred';
 import type { AgentSession } from '../agentAccount';
 import type { AgentToolCall, ExecuteTool, GetCurrentSetting } from '../agentProtocol';
@@ -238,6 +238,19 @@ describe('AgentScreen chat', () => {
       ['installed_apps', 'message'],
     ]);
     expect(agent.requests[1].body?.session_id).toBe('conv-1');
+  });
+
+  test('each reply is handed to the screen reader', async () => {
+    await openChat();
+    agent.script(complete('You missed 2 calls.'), complete(''));
+    await ask('Missed?');
+    await screen.findByText('You missed 2 calls.');
+    await ask('Today?');
+    await screen.findByText('I could not find an answer in the available data.');
+    expect(announcements()).toEqual([
+      'You missed 2 calls.',
+      'I could not find an answer in the available data.',
+    ]);
   });
 
   test('an answer that is not complete and has no calls gets an empty result list', async () => {
@@ -574,8 +587,10 @@ describe('AgentScreen beyond the written steps', () => {
       getSession: jest.fn().mockReturnValueOnce(first.promise).mockResolvedValue(SESSION),
     });
     await render(<AgentScreen {...props} />);
-    for (const listener of authListeners) listener(SESSION);
-    first.resolve(null);
+    await act(async () => {
+      for (const listener of authListeners) listener(SESSION);
+      first.resolve(null);
+    });
     await screen.findByRole('button', { name: 'Options' });
   });
 
