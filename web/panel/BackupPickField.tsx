@@ -1,12 +1,11 @@
 import React, { useMemo } from 'react';
+import { baseName } from '../../simulator/fileSystem';
 import type { BackupPickAnswer } from '../../simulator/types';
 import { phoneControls } from '../liveHandset';
 import { SelectField } from './fields';
 
 const NEWEST = 'newest';
 const CANCEL = 'cancel';
-
-const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /** Which file the next backup file picker gives: one of the exported files, or none. */
 export function BackupPickField({
@@ -26,7 +25,7 @@ export function BackupPickField({
       { value: NEWEST, label: 'Newest backup file' },
       ...paths.map(p => ({
         value: p,
-        label: files.includes(p) ? nameOf(p) : `${nameOf(p)} (no longer there)`,
+        label: files.includes(p) ? baseName(p) : `${baseName(p)} (no longer there)`,
       })),
       { value: CANCEL, label: 'Owner backs out' },
     ];
