@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import ExternalLink from 'lucide-react-native/icons/external-link';
 import { ABOUT_MAKER_URL, ABOUT_SUITE_LINE, ABOUT_SUITE_URL } from '../config/buildSettings';
 import { platform } from '../platform';
+import { fireAndForget } from '../services/fireAndForget';
 import {
   Body,
   Caption,
@@ -80,7 +81,7 @@ function AboutLink({ label, url }: { label: string; url: string }) {
         accessibilityLabel={label}
         accessibilityHint="Opens in your browser"
         // An address the phone cannot open leaves the page as it is.
-        onPress={() => void platform.openUrl(url).catch(() => {})}
+        onPress={() => fireAndForget(() => platform.openUrl(url))}
         feedbackRadius={radius.sm}
         style={styles.link}
       >

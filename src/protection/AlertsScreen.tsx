@@ -5,6 +5,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import { rowDrawnWith } from '../calls/rowDrawnWith';
 import { platform } from '../platform';
 import { guard } from '../services';
+import { fireAndForget } from '../services/fireAndForget';
 import {
   colors,
   Divider,
@@ -19,16 +20,14 @@ import type { Alert } from './alert';
 import { AlertRow } from './AlertRow';
 import { useAlertList } from './useAlertList';
 
-// The list empties when the service announces the change, not on the answer.
-const ignore = () => {};
-
 function confirmClear() {
   platform.dialog('Clear alerts?', 'Remove all alerts from this list.', [
     { text: 'Cancel', style: 'cancel' },
     {
       text: 'Clear',
       style: 'destructive',
-      onPress: () => void guard.clearAlerts().catch(ignore),
+      // The list empties when the service announces the change, not on the answer.
+      onPress: () => fireAndForget(() => guard.clearAlerts()),
     },
   ]);
 }

@@ -6,6 +6,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import { RecycleBinScreen } from '../calls/RecycleBinScreen';
 import { platform } from '../platform';
 import { guard } from '../services';
+import { fireAndForget } from '../services/fireAndForget';
 import { colors, Header, Page, Row, Screen, spacing, ToggleRow, type } from '../ui';
 import { AboutScreen } from './AboutScreen';
 import { BackupSection } from './backup/BackupSection';
@@ -67,7 +68,8 @@ export function SettingsScreen() {
 
   const shareCrash = () => {
     if (data.crash == null) return;
-    platform.share({ message: data.crash, title: 'Tavrin crash report' }).catch(() => {});
+    const message = data.crash;
+    fireAndForget(() => platform.share({ message, title: 'Tavrin crash report' }));
   };
 
   const clearCrash = () => {

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { guard, onGuardChange } from '../services';
+import { fireAndForget } from '../services/fireAndForget';
 import type { Alert } from './alert';
-
-const ignore = () => {};
 
 /**
  * The alerts as the service lists them, or null until the first list arrives; listed again on
@@ -26,7 +25,7 @@ export function useAlertList(): Alert[] | null {
         return;
       }
       if (!live) return;
-      if (first) void guard.markAlertsSeen().catch(ignore);
+      if (first) fireAndForget(() => guard.markAlertsSeen());
       if (ticket < shown) return;
       shown = ticket;
       setAlerts(next);
