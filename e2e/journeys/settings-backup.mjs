@@ -3,14 +3,19 @@
 // back from it, the restore asked first; a file that is not a backup refused with its message;
 // a hand-made backup that would block most callers, warned of and named before anything changes;
 // the owner backing out of the picker. Pictures in both schemes.
-import { assert, openTavrin, readyHandset, snapSchemes, unlockTab } from '../lib/tavrin.mjs';
+import {
+  assert,
+  openTavrin,
+  phoneFrame,
+  readyHandset,
+  snapSchemes,
+  unlockTab,
+} from '../lib/tavrin.mjs';
 
 const NOTES = { 1: 'Quote for the roof', 2: 'Dentist on Friday' };
 const GROUPS = ['Book club', 'Business', 'Family', 'Friends', 'Work'];
 
 const shots = (page, panel, name) => snapSchemes(page, panel, `settings-backup-${name}`);
-
-const phoneFrame = page => page.frames().find(f => f.url().includes('phone.html'));
 
 const dialog = app => app.getByRole('alert');
 
@@ -18,7 +23,6 @@ export default async function settingsBackup({ page, baseUrl }) {
   const { app, panel } = await openTavrin(page, baseUrl);
   await readyHandset(panel);
   const phone = phoneFrame(page);
-  assert(phone != null, 'the phone frame is found');
   await phone.evaluate(
     ([notes, groups]) => {
       localStorage.setItem('call_notes_v1', JSON.stringify(notes));

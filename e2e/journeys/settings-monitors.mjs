@@ -5,6 +5,7 @@
 import {
   assert,
   openTavrin,
+  phoneFrame,
   phoneReady,
   readyHandset,
   snapLooks,
@@ -55,8 +56,7 @@ export default async function settingsMonitors({ page, baseUrl }) {
   // An uncaught error of the app is kept as the handset's last crash; after a restart Settings
   // shows it, shares it whole and clears it. (Dispatched, so the journey's own page-error check
   // does not count it.)
-  const phone = page.frames().find(f => f.url().includes('phone.html'));
-  assert(phone != null, 'the phone frame is found');
+  const phone = phoneFrame(page);
   await phone.evaluate(() => {
     const error = new Error('Simulated failure');
     window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));

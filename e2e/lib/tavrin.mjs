@@ -34,6 +34,13 @@ export async function openTavrin(page, baseUrl) {
   return { app, panel };
 }
 
+/** The phone's own frame, to reach its storage and handset directly. */
+export function phoneFrame(page) {
+  const frame = page.frames().find(f => f.url().includes('phone.html'));
+  assert(frame != null, 'the phone frame is found');
+  return frame;
+}
+
 /** Resets the handset from the panel and waits for the app to start again. */
 export async function resetDevice(panel, { seed = true } = {}) {
   await panel
