@@ -6,6 +6,7 @@ import SearchX from 'lucide-react-native/icons/search-x';
 import { useGuardedDial } from '../dialer/useGuardedDial';
 import { platform } from '../platform';
 import { guard } from '../services';
+import { fireAndForget } from '../services/fireAndForget';
 import { PinPrompt } from '../shell/PinPrompt';
 import { Button, EmptyState, Header, Screen, SkeletonRows, spacing } from '../ui';
 import { annotationKey, callKey } from './callAnnotations';
@@ -54,10 +55,10 @@ export function CallLogScreen() {
 
   const handlers: CallListHandlers = {
     onCallBack: entry => void dial(entry.number ?? ''),
-    onDelete: entry => void guard.deleteCall(entry.id).catch(() => undefined),
+    onDelete: entry => fireAndForget(() => guard.deleteCall(entry.id)),
     onBlock: entry => void blockNumber(entry),
     onOpenContact: entry =>
-      void guard.openContactOrCreate(entry.number ?? '', entry.name ?? '').catch(() => undefined),
+      fireAndForget(() => guard.openContactOrCreate(entry.number ?? '', entry.name ?? '')),
     onToggleFavorite: annotated.toggleFavorite,
     onFeedback: annotated.giveFeedback,
     onAddToGroup: annotated.setGroupOf,

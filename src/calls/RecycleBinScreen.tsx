@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import ArchiveRestore from 'lucide-react-native/icons/archive-restore';
 import { platform } from '../platform';
 import { guard } from '../services';
+import { fireAndForget } from '../services/fireAndForget';
 import {
   colors,
   Divider,
@@ -25,7 +26,6 @@ export interface RecycleBinScreenProps {
 }
 
 // The service's answers are not read: the "callLog" change redraws the list.
-const ignore = () => {};
 
 function confirmPurge(entry: CallEntry) {
   platform.dialog('Delete permanently?', 'This call will be gone for good.', [
@@ -33,7 +33,7 @@ function confirmPurge(entry: CallEntry) {
     {
       text: 'Delete',
       style: 'destructive',
-      onPress: () => void guard.purgeCall(entry.id).catch(ignore),
+      onPress: () => fireAndForget(() => guard.purgeCall(entry.id)),
     },
   ]);
 }
@@ -47,7 +47,7 @@ function confirmEmpty() {
       {
         text: 'Delete all',
         style: 'destructive',
-        onPress: () => void guard.emptyRecycleBin().catch(ignore),
+        onPress: () => fireAndForget(() => guard.emptyRecycleBin()),
       },
     ],
   );
@@ -59,7 +59,7 @@ export function RecycleBinScreen({ onClose }: RecycleBinScreenProps) {
   const calls = useCallList({ bin: true, sync: false });
 
   const handlersFor = useCallRowHandlers({
-    onRestore: entry => void guard.restoreCall(entry.id).catch(ignore),
+    onRestore: entry => fireAndForget(() => guard.restoreCall(entry.id)),
     onPurge: confirmPurge,
   });
 
