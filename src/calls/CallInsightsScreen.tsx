@@ -69,9 +69,9 @@ export function CallInsightsScreen({ calls, focusNumber, onBack }: CallInsightsS
 
   // Cached apart so a period switch skips the number filter and a redraw skips the summary.
   const focused = useMemo(() => callsOfNumber(calls, focusNumber), [calls, focusNumber]);
-  // The filter only reads its list; the cut-off comes from the clock when this runs.
+  // The cut-off comes from the clock when this runs.
   const inPeriod = useMemo(
-    () => filterCallsByDays(focused as CallEntry[], PERIOD_DAYS[period]),
+    () => filterCallsByDays(focused, PERIOD_DAYS[period]),
     [focused, period],
   );
   const summary = useMemo(() => summarizeCalls(inPeriod), [inPeriod]);

@@ -101,10 +101,10 @@ export function groupNumberPrefix(number: RawNumber): string {
 
 /** Entries from the last `days` days (at or after the cut-off), in their order; all of them for no limit. */
 export function filterCallsByDays(
-  calls: CallEntry[],
+  calls: readonly CallEntry[],
   days?: number | null,
   now: number = Date.now(),
-): CallEntry[] {
+): readonly CallEntry[] {
   if (!days) return calls;
   const cutoff = now - days * DAY_MS;
   return calls.filter(call => call.date >= cutoff);
