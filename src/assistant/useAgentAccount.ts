@@ -4,6 +4,7 @@ import type { Unsubscribe } from '../platform';
 import type { AgentSession } from './agentAccount';
 import { asError } from '../platform/errors';
 import { AGENT_TEXT } from './agentTexts';
+import { isCallback } from './callbackInbox';
 
 /** The account operations the host hands to the conversation screen. */
 export interface AgentAccountOps {
@@ -71,7 +72,7 @@ export function useAgentAccount(
       setSession(next);
     };
     const consume = async (url: string | null | undefined) => {
-      if (url == null || !url.includes('auth/callback') || consumedThisRun.has(url)) return;
+      if (url == null || !isCallback(url) || consumedThisRun.has(url)) return;
       consumedThisRun.add(url);
       try {
         await completeSignIn(url);
