@@ -42,9 +42,6 @@ export const MAX_TOOL_ROUNDS = 20;
 /** Thrown once the screen has closed, so nothing more runs or is sent. */
 class Closed extends Error {}
 
-// Errors from another realm (a test's fetch) are not `instanceof Error`; read them all alike.
-const messageOf = (e: unknown) => asError(e, '').message;
-
 /** The conversation: messages, the exchange with the service, confirmations and clearing. */
 export function useAgentChat(options: AgentChatOptions) {
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
@@ -151,7 +148,7 @@ export function useAgentChat(options: AgentChatOptions) {
         results.push({
           call_id: call.call_id,
           name: call.name,
-          error: { code: 'tool_failed', message: messageOf(e) || AGENT_TEXT.toolFailed },
+          error: { code: 'tool_failed', message: asError(e, AGENT_TEXT.toolFailed).message },
         });
       }
     }
@@ -161,7 +158,7 @@ export function useAgentChat(options: AgentChatOptions) {
 
   const fail = (e: unknown, fallback: string) => {
     if (e instanceof Closed || !open.current) return;
-    latest.current.setNotice(messageOf(e) || fallback);
+    latest.current.setNotice(asError(e, fallback).message);
     setBusy(false);
   };
 
