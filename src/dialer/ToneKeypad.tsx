@@ -1,23 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { KEYPAD_LETTERS } from '../kit/keypadLetters';
 import { guard } from '../services';
 import { colors, highContrastOutline, radius, spacing, Touchable, type } from '../ui';
 
 /** The tone keys in order, with the letters under each. */
-const TONE_KEYS: ReadonlyArray<{ key: string; letters: string }> = [
-  { key: '1', letters: '' },
-  { key: '2', letters: 'ABC' },
-  { key: '3', letters: 'DEF' },
-  { key: '4', letters: 'GHI' },
-  { key: '5', letters: 'JKL' },
-  { key: '6', letters: 'MNO' },
-  { key: '7', letters: 'PQRS' },
-  { key: '8', letters: 'TUV' },
-  { key: '9', letters: 'WXYZ' },
-  { key: '*', letters: '' },
-  { key: '0', letters: '+' },
-  { key: '#', letters: '' },
-];
+const TONE_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '*', '0', '#'].map(key => ({
+  key,
+  letters: KEYPAD_LETTERS[key] ?? '',
+}));
 
 const ROWS = [0, 3, 6, 9].map(start => TONE_KEYS.slice(start, start + 3));
 

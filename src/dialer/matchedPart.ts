@@ -1,14 +1,15 @@
+import { KEYPAD_LETTERS } from '../kit/keypadLetters';
+
 /** Where in a shown text the entered text matched: characters `start` up to `end`. */
 export interface MatchedPart {
   start: number;
   end: number;
 }
 
-const KEYS = ['abc', 'def', 'ghi', 'jkl', 'mno', 'pqrs', 'tuv', 'wxyz'];
 const KEY_OF: Record<string, string> = {};
-KEYS.forEach((letters, i) => {
-  for (const letter of letters) KEY_OF[letter] = String(i + 2);
-});
+for (const [key, letters] of Object.entries(KEYPAD_LETTERS)) {
+  for (const letter of letters.toLowerCase()) if (/[a-z]/.test(letter)) KEY_OF[letter] = key;
+}
 
 const DIGIT = /[0-9]/;
 // Blanks and punctuation inside a name or number carry no meaning when matching.

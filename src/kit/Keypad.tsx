@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { kitColors, kitIcon } from './binding';
+import { KEYPAD_LETTERS } from './keypadLetters';
 import { highContrastOutline } from './outline';
 import { radius } from './tokens';
 import { Touchable } from './Touchable';
@@ -16,18 +17,6 @@ export interface KeypadProps {
   /** When given, a long press reports here and not to `onKey`. */
   onLongPress?: (key: string) => void;
 }
-
-const LETTERS: Readonly<Record<string, string>> = {
-  '2': 'ABC',
-  '3': 'DEF',
-  '4': 'GHI',
-  '5': 'JKL',
-  '6': 'MNO',
-  '7': 'PQRS',
-  '8': 'TUV',
-  '9': 'WXYZ',
-  '0': '+',
-};
 
 const SPOKEN: Readonly<Record<string, string>> = { '*': 'Star', '#': 'Hash' };
 
@@ -83,8 +72,10 @@ export function Keypad({ mode = 'dial', onKey, onDelete, onLongPress }: KeypadPr
                   style={[styles.key, { backgroundColor: c.surface }, highContrastOutline()]}
                 >
                   <Text style={[styles.digit, { color: c.text }]}>{key}</Text>
-                  {dial && LETTERS[key] ? (
-                    <Text style={[styles.letters, { color: c.textDim }]}>{LETTERS[key]}</Text>
+                  {dial && KEYPAD_LETTERS[key] ? (
+                    <Text style={[styles.letters, { color: c.textDim }]}>
+                      {KEYPAD_LETTERS[key]}
+                    </Text>
                   ) : null}
                 </Touchable>
               )}
