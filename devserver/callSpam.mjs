@@ -2,10 +2,9 @@
 // numbers and install identifiers are kept, each with the time of the report.
 import { requireAnonKey } from './anonKey.mjs';
 import { HttpError } from './http.mjs';
-import { canonicalNumber } from './phoneNumber.mjs';
-
-export { canonicalNumber };
+import { isObject } from './jsonValue.mjs';
 import { keyedHash } from './keyedHash.mjs';
+import { canonicalNumber } from './phoneNumber.mjs';
 
 export const SIGNAL_WINDOW_DAYS = 30;
 /** Distinct installs that must report a number before it counts as spam. */
@@ -13,10 +12,6 @@ export const SPAM_THRESHOLD = 5;
 const WINDOW_MS = SIGNAL_WINDOW_DAYS * 86_400_000;
 const MAX_NUMBER_LENGTH = 64;
 const MAX_INSTALLATION_ID_LENGTH = 128;
-
-export function isObject(value) {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function parseRequest(body) {
   if (!isObject(body)) {

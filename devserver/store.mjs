@@ -2,8 +2,8 @@
 // imported once.
 import { readFile, rename } from 'node:fs/promises';
 import path from 'node:path';
-import { isObject } from './callSpam.mjs';
 import { openDatabase } from './database.mjs';
+import { isObject } from './jsonValue.mjs';
 import { migrate } from './migrations.mjs';
 
 /** The file earlier versions kept everything in. */

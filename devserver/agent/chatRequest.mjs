@@ -1,12 +1,12 @@
 // The chat request body, checked: a question (`message`) or the answers to the tool calls sent
 // (`tool_results`), with the conversation's `session_id`.
 import { HttpError } from '../http.mjs';
+import { isObject } from '../jsonValue.mjs';
 import { storableText } from './replyText.mjs';
 
 export const MAX_MESSAGE_LENGTH = 2000;
 const MAX_TOOL_RESULTS = 50;
 
-const isObject = value => value != null && typeof value === 'object' && !Array.isArray(value);
 const bad = message => new HttpError(400, message);
 
 /**
