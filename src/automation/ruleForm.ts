@@ -51,7 +51,8 @@ export function formSendsSms(mode: RuleFormMode, form: RuleForm): boolean {
   return mode === 'missed' || form.sendSms;
 }
 
-function hourMinute(text: string): [number, number] {
+/** The hour and minute of a text that has passed `validTime`. */
+export function hourMinute(text: string): [number, number] {
   const [hour, minute] = text.split(':');
   return [Number(hour), Number(minute)];
 }

@@ -1,6 +1,6 @@
 import type { MacroFile } from './macro';
 import { firstMatch } from './numberPatterns';
-import { validTime } from './ruleForm';
+import { hourMinute, validTime } from './ruleForm';
 import { callEffect, ruleEffect, type CallerFacts, type RuleEffect } from './ruleMatch';
 
 /** What the handset does with the call while it rings. */
@@ -83,8 +83,8 @@ export function testCaller(
 /** Minutes after midnight of an "HH:mm" text, or null when it is not one. */
 export function clockMinutes(text: string): number | null {
   if (!validTime(text)) return null;
-  const [hour, minute] = text.split(':');
-  return Number(hour) * 60 + Number(minute);
+  const [hour, minute] = hourMinute(text);
+  return hour * 60 + minute;
 }
 
 /** The local time of an instant as "HH:mm". */
