@@ -1,6 +1,7 @@
 // What a question asks for, read from its words by phrase matching. Pure: the same text always
 // gives the same reading.
-import { firstChars, normaliseNumber } from './replyText.mjs';
+import { canonicalNumber } from '../phoneNumber.mjs';
+import { firstChars } from './replyText.mjs';
 
 /** Straight apostrophes and single spaces; lower case unless the case is asked to stay. */
 export function normalise(text, keepCase = false) {
@@ -75,7 +76,7 @@ export function subjectOf(words) {
  */
 export function numberOf(subject) {
   if (!/^[\d\s+()\-.]+$/.test(subject)) return '';
-  return subject.replace(/\D/g, '').length >= 3 ? normaliseNumber(subject) : '';
+  return subject.replace(/\D/g, '').length >= 3 ? canonicalNumber(subject) : '';
 }
 
 /**

@@ -1,12 +1,12 @@
 // The reply to a question, composed from the phone's tool result. Every function is pure: the
 // reading of the question, the result and the server's time in, the reply text out.
+import { canonicalNumber } from '../phoneNumber.mjs';
 import {
   callerOf,
   cleanText,
   countOf,
   formatSeconds,
   joinList,
-  normaliseNumber,
   plural,
   toMillis,
   whenPhrase,
@@ -41,7 +41,7 @@ function periodFilter(calls, period, nowMs) {
 /** The calls with the number asked about: the phone's search cannot match numbers reliably. */
 function withNumber(calls, plan) {
   if (!plan.number) return calls;
-  return calls.filter(c => normaliseNumber(c?.number) === plan.number);
+  return calls.filter(c => canonicalNumber(c?.number) === plan.number);
 }
 
 const capital = text => text.charAt(0).toUpperCase() + text.slice(1);
@@ -197,7 +197,7 @@ export function tallyReply(plan, result, nowMs) {
     incoming: typed(1).length,
     outgoing: typed(2).length,
     missed: typed(3, 5, 6).length,
-    numbers: new Set(calls.map(c => normaliseNumber(c?.number)).filter(Boolean)).size,
+    numbers: new Set(calls.map(c => canonicalNumber(c?.number)).filter(Boolean)).size,
     talk: talking.reduce((sum, c) => sum + countOf(c?.durationSeconds), 0),
   };
   const full = mayBeMore(found, plan, nowMs) !== '';

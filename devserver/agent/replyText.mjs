@@ -33,8 +33,6 @@ export function cleanText(value, max = 60) {
   return [...text].length > max ? `${firstChars(text, max - 1).trimEnd()}…` : text;
 }
 
-export { canonicalNumber as normaliseNumber } from '../phoneNumber.mjs';
-
 /** "1 call", "3 calls". */
 export function plural(count, one, many = `${one}s`) {
   return `${count} ${count === 1 ? one : many}`;
