@@ -229,8 +229,7 @@ export function insightsReply(plan, result) {
     h => `${cleanText(h?.label, 8)} (${plural(countOf(h?.count), 'call')})`,
   );
   const frequent = (Array.isArray(result.frequentNumbers) ? result.frequentNumbers : []).map(
-    f =>
-      `${cleanText(f?.name) || cleanText(f?.number) || 'an unknown number'} (${plural(countOf(f?.count), 'call')})`,
+    f => `${callerOf(f)} (${plural(countOf(f?.count), 'call')})`,
   );
   const first = { hours: 'hours', frequent: 'frequent' }[plan.focus] ?? 'totals';
   const span = key => (key === first ? ` in the ${period}` : '');
