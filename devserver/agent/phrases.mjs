@@ -22,17 +22,12 @@ const PERIOD_PATTERNS = [
 
 /** The stretch of time a question names, counted back from now, or null. */
 export function periodOf(t) {
-  const days = /\b(?:last|past) (\d{1,3}) days\b/.exec(t);
-  if (days) {
-    const n = Math.min(365, Math.max(1, Number(days[1])));
-    return { days: n, label: n === 1 ? 'in the last 24 hours' : `in the last ${n} days` };
-  }
-  for (const [pattern, n] of PERIOD_PATTERNS) {
-    if (pattern.test(t)) {
-      return { days: n, label: n === 1 ? 'in the last 24 hours' : `in the last ${n} days` };
-    }
-  }
-  return null;
+  const asked = /\b(?:last|past) (\d{1,3}) days\b/.exec(t);
+  const n = asked
+    ? Math.min(365, Math.max(1, Number(asked[1])))
+    : PERIOD_PATTERNS.find(([pattern]) => pattern.test(t))?.[1];
+  if (n === undefined) return null;
+  return { days: n, label: n === 1 ? 'in the last 24 hours' : `in the last ${n} days` };
 }
 
 /** The insights tool knows three periods; the nearest one that covers the question. */
