@@ -77,7 +77,7 @@ export function CallLogScreen() {
   const searchable = useMemo(() => (calls == null ? [] : indexCalls(calls)), [calls]);
   const numberKeys = useMemo(() => new Map(searchable.map(c => [c.entry, c.key])), [searchable]);
 
-  const { annotations, feedback, groups } = annotated;
+  const { annotations, feedback, groups, notes } = annotated;
   // The field answers each key at once; the list follows when there is time.
   const shownQuery = useDeferredValue(query);
   const favourites = filter === 'favourites' ? annotations : null;
@@ -92,7 +92,6 @@ export function CallLogScreen() {
     setQuery('');
     setFilter('all');
   }, []);
-  const noteTexts = annotated.notes;
   const renderItem = useCallback<ListRenderItem<CallEntry>>(
     ({ item }) => {
       const key = numberKeys.get(item) ?? annotationKey(item);
@@ -105,13 +104,13 @@ export function CallLogScreen() {
           favorite={own?.favorite === true}
           group={own?.group ?? null}
           feedback={feedback[id] ?? null}
-          note={noteTexts[id] ?? ''}
+          note={notes[id] ?? ''}
           groups={groups}
           {...handlersFor(item)}
         />
       );
     },
-    [numberKeys, annotations, feedback, noteTexts, groups, handlersFor],
+    [numberKeys, annotations, feedback, notes, groups, handlersFor],
   );
 
   const openInsights = useCallback(() => {
