@@ -14,9 +14,8 @@ export interface CallClockProps {
 const SECOND = 1000;
 
 /** Now, moved on each time one of the running times reaches its next whole second. */
-function useSecondTicker(anchors: Array<number | null>): number {
+function useSecondTicker(a: number | null, b: number | null): number {
   const [now, setNow] = useState(() => Date.now());
-  const [a, b] = anchors;
   useEffect(() => {
     const running = [a, b].filter((x): x is number => x != null);
     if (running.length === 0) return;
@@ -41,7 +40,7 @@ const elapsed = (now: number, since: number) => formatElapsed((now - since) / SE
  * the ticking digits are hidden from them and kept out of the live region.
  */
 export const CallClock = memo(function CallClock({ activeSince, recordingSince }: CallClockProps) {
-  const now = useSecondTicker([activeSince, recordingSince]);
+  const now = useSecondTicker(activeSince, recordingSince);
   if (activeSince == null && recordingSince == null) return null;
   return (
     <View style={styles.row}>
