@@ -1,7 +1,7 @@
 // What a question asks for, read from its words by phrase matching. Pure: the same text always
 // gives the same reading.
 import { canonicalNumber } from '../phoneNumber.mjs';
-import { firstChars } from './replyText.mjs';
+import { firstChars, SEARCH_LIMIT } from './replyText.mjs';
 
 /** Straight apostrophes and single spaces; lower case unless the case is asked to stay. */
 export function normalise(text, keepCase = false) {
@@ -226,10 +226,14 @@ export function understand(text) {
     /\bcall (?:log|history|list)\b|\bmy calls\b|\bshow (?:me )?(?:my )?calls\b/.test(t)
   ) {
     if (recent?.[1]) {
-      return { intent: 'recent', limit: Math.min(30, Math.max(1, Number(recent[1]))), period };
+      return {
+        intent: 'recent',
+        limit: Math.min(SEARCH_LIMIT, Math.max(1, Number(recent[1]))),
+        period,
+      };
     }
     // Calls in a period: as many as one search gives, since the period decides what is shown.
-    return { intent: 'recent', limit: period ? 30 : 10, period, all: period !== null };
+    return { intent: 'recent', limit: period ? SEARCH_LIMIT : 10, period, all: period !== null };
   }
 
   if (/\balerts?\b|\bwarnings?\b|\bapps? install|\bre-?regist/.test(t)) return { intent: 'alerts' };
