@@ -68,6 +68,7 @@ export function createSimControls(deps: SimControlsDeps): SimControls {
     setNextShareDismissed: on => system.setNextShareDismissed(on),
     setLastCrash: text => settings.update({ lastCrash: text }),
     setFault: (service, op, message, times) => core.setFault(service, op, message, times),
+    setRandomFaults: (rate, seed) => core.setRandomFaults(rate, seed),
     reset(options: SimResetOptions = {}) {
       core.reset(options.seed === true);
       if (options.grantAll) permissions.grantAll();
@@ -109,6 +110,7 @@ export function createSimControls(deps: SimControlsDeps): SimControls {
         files: deps.fs.list(),
         log: core.log(),
         faults: core.faultList(),
+        randomFaultRate: core.randomFaultRate(),
         sim: { carrier: sim.carrier, number: sim.number },
         monitorRunning: simCard.monitorRunning(),
         monitorSettings: {

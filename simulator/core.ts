@@ -1,5 +1,6 @@
 import type { Unsubscribe } from '../src/services/events';
 import { isFourDigitPin } from './pinHash';
+import { seededRandom } from './random';
 import { flag, optional, record, type Shape } from './shapes';
 import type { SimResetOptions } from './types';
 
@@ -49,6 +50,9 @@ export interface LogEntry {
 }
 
 const LOG_LIMIT = 300;
+
+/** What a call failed by chance says (see `setRandomFaults`). */
+export const RANDOM_FAULT = 'Simulated fault: the service did not answer';
 /** Every key the handset keeps starts with this. */
 export const KEY_PREFIX = 'tavrin-sim:';
 /** Where a slice's unreadable text is kept: after its own key. */
@@ -116,6 +120,7 @@ export class SimCore {
   private readonly changeListeners = new Set<() => void>();
   private readonly resetHooks: Array<(seed: boolean) => void> = [];
   private readonly faults = new Map<string, { message: string; times: number }>();
+  private randomFaults: { rate: number; next: () => number } | null = null;
   private entries: LogEntry[] = [];
   private unreadableSlices: UnreadableSlice[] = [];
   private seq = 0;
@@ -320,6 +325,20 @@ export class SimCore {
     this.changed();
   }
 
+  /**
+   * Every call fails with this chance, drawn from its own seeded source so a run can be
+   * repeated; a rate of 0 stops it. Kept in memory only: a restarted phone starts without.
+   */
+  setRandomFaults(rate: number, seed = 1): void {
+    this.randomFaults =
+      Number.isFinite(rate) && rate > 0 ? { rate: Math.min(rate, 1), next: seededRandom(seed) } : null;
+    this.changed();
+  }
+
+  randomFaultRate(): number {
+    return this.randomFaults?.rate ?? 0;
+  }
+
   faultList(): Array<{ key: string; message: string; times: number }> {
     return [...this.faults].map(([key, f]) => ({ key, ...f }));
   }
@@ -346,7 +365,11 @@ export class SimCore {
   ): Promise<T> {
     const argText = shownArgs ?? args.map(a => JSON.stringify(a) ?? 'undefined').join(', ');
     return Promise.resolve().then(async () => {
-      const fault = this.takeFault(service, op);
+      const fault =
+        this.takeFault(service, op) ??
+        (this.randomFaults && this.randomFaults.next() < this.randomFaults.rate
+          ? RANDOM_FAULT
+          : null);
       if (fault != null) {
         this.record({ service, op, args: argText, outcome: 'failed', detail: fault });
         throw new Error(fault);

@@ -165,6 +165,8 @@ export interface SimSnapshot {
   files: string[];
   log: readonly LogEntry[];
   faults: Array<{ key: string; message: string; times: number }>;
+  /** The chance that any call fails (0 when off). */
+  randomFaultRate: number;
   /** The SIM card in the handset. */
   sim: { carrier: string; number: string };
   /** Whether the app started the background monitor in this session. */
@@ -259,6 +261,8 @@ export interface SimControls {
   setLastCrash(text: string | null): void;
   /** The next `times` calls of the operation fail with `message`; null clears it. */
   setFault(service: SimService, op: string, message: string | null, times?: number): void;
+  /** Every call fails with chance `rate` (0 stops it), drawn from a source seeded by `seed`. */
+  setRandomFaults(rate: number, seed?: number): void;
   /** Everything back to a new handset; with `seed`, realistic demo data is added. */
   reset(options?: SimResetOptions): void;
   snapshot(): SimSnapshot;

@@ -1,0 +1,321 @@
+// A seeded random walk over the app in the browser build: it presses whatever is visible, types
+// odd text, plays the outside world from the panel, and lets about one device call in ten fail,
+// checking as it goes that nothing broke and, every so often, that the stored state still holds.
+import path from 'node:path';
+import { artifacts } from '../stack.mjs';
+import { openTavrin, phoneReady, readyHandset, typePin } from '../tavrin.mjs';
+import { indexProblems, readStorage, savedItems, storedStateProblems } from './invariants.mjs';
+import { randomText, seeded } from './random.mjs';
+import { DESTRUCTIVE, surveyScreen } from './screen.mjs';
+
+const PIN = '1234';
+const STEP_LIMIT_MS = 20_000;
+const TRAIL = 25;
+const CALLERS = ['+27 82 555 0101', '0821234567', '+27 11 000 0000', '+44 20 7946 0000', ''];
+const PERMISSIONS = [
+  'CALL_PHONE',
+  'READ_CALL_LOG',
+  'READ_CONTACTS',
+  'POST_NOTIFICATIONS',
+  'SEND_SMS',
+];
+// The browser's own line for an answer with an error status; the app shows those itself.
+const RESOURCE_STATUS = /^Failed to load resource: the server responded with a status of \d+/;
+
+export class WalkFailure extends Error {
+  name = 'WalkFailure';
+}
+
+function phoneFrameOf(page) {
+  return page.frames().find(f => f.url().includes('phone.html')) ?? null;
+}
+
+function withLimit(promise, ms, what) {
+  let timer;
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(
+      () => reject(new WalkFailure(`${what} took longer than ${ms / 1000} s`)),
+      ms,
+    );
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
+/** Calls one of the simulated handset's controls in the phone frame; false when none is there. */
+function control(frame, name, ...args) {
+  return frame
+    .evaluate(
+      ([n, a]) => {
+        const controls = window.__tavrinHandset?.controls;
+        if (!controls) return false;
+        controls[n](...a);
+        return true;
+      },
+      [name, args],
+    )
+    .catch(() => false);
+}
+
+/** Waits until the handset has logged no call for a moment: the app has settled. */
+async function settle(frame, quietMs = 400, limitMs = 6000) {
+  const deadline = Date.now() + limitMs;
+  let last = null;
+  let since = Date.now();
+  while (Date.now() < deadline) {
+    const seq = await frame
+      .evaluate(() => window.__tavrinHandset?.controls.snapshot().log.at(-1)?.seq ?? 0)
+      .catch(() => null);
+    if (seq !== last) {
+      last = seq;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await new Promise(r => setTimeout(r, 100));
+  }
+}
+
+/**
+ * Walks `steps` steps from a handset set up with demo data. Throws a WalkFailure naming the seed,
+ * the step and the last actions when anything breaks.
+ */
+export async function walk({ page, baseUrl, seed, steps, checkEvery = 50, faultRate = 0.1 }) {
+  const r = seeded(seed);
+  const trail = [];
+  const errors = [];
+  page.on('pageerror', e => errors.push(`page error: ${e.message}`));
+  page.on('crash', () => errors.push('the page crashed'));
+  page.on('console', m => {
+    const type = m.type();
+    if (type !== 'error' && type !== 'warning') return;
+    const text = m.text();
+    if (RESOURCE_STATUS.test(text)) return;
+    errors.push(`console ${type}: ${text.slice(0, 500)}`);
+  });
+
+  const { app, panel } = await openTavrin(page, baseUrl);
+  await readyHandset(panel);
+  let frame = phoneFrameOf(page);
+  let baseline = savedItems(await readStorage(frame));
+  let excused = false;
+  let step = 0;
+  let missed = 0;
+  let checks = 0;
+
+  const fail = async message => {
+    const shot = path.join(artifacts, `walk-${seed}-step-${step}.png`);
+    await page.screenshot({ path: shot, fullPage: true }).catch(() => {});
+    throw new WalkFailure(
+      [
+        `walk seed ${seed} failed at step ${step} of ${steps}: ${message}`,
+        `repeat it: npm run soak -- --seed ${seed} --steps ${step}`,
+        `last actions:\n      ${trail.join('\n      ')}`,
+        `screenshot: ${path.relative(process.cwd(), shot)}`,
+      ].join('\n    '),
+    );
+  };
+  const note = what => {
+    trail.push(`${step}: ${what}`);
+    if (trail.length > TRAIL) trail.shift();
+  };
+
+  const applyFaults = async rate => {
+    await frame
+      .evaluate(
+        ([rt, s]) => {
+          const controls = window.__tavrinHandset?.controls;
+          if (!controls || window.__walkFaultRate === rt) return;
+          controls.setRandomFaults(rt, s);
+          window.__walkFaultRate = rt;
+        },
+        [rate, seed * 7919 + step],
+      )
+      .catch(() => {});
+  };
+
+  const pressBack = async () => {
+    await panel.getByRole('button', { name: 'Back', exact: true }).click({ timeout: 5000 });
+  };
+
+  const restartApp = async () => {
+    await panel.getByRole('button', { name: 'Restart app' }).click({ timeout: 5000 });
+    await phoneReady(panel);
+    frame = phoneFrameOf(page);
+  };
+
+  /** A dialog or sheet must give way to system back within a few presses. */
+  const leaveDialog = async dialogs => {
+    for (let press = 0; press < 4; press++) {
+      await pressBack().catch(() => {});
+      const deadline = Date.now() + 1500;
+      while (Date.now() < deadline) {
+        const now = await surveyScreen(page, frame).catch(() => null);
+        if (now && now.dialogs.length < dialogs.length) return;
+        await new Promise(res => setTimeout(res, 100));
+      }
+    }
+    await fail(`system back does not leave the dialog “${dialogs.at(-1)}”`);
+  };
+
+  const worldEvent = async () => {
+    const event = r.weighted([
+      [4, 'ring'],
+      [3, 'answer'],
+      [3, 'hang up'],
+      [2, 'alert'],
+      [1, 'sim'],
+      [2, 'scheme'],
+      [2, 'contrast'],
+      [3, 'background'],
+      [1, 'revoke'],
+      [1, 'grant'],
+      [1, 'restart'],
+    ]);
+    switch (event) {
+      case 'ring': {
+        const number = r.pick(CALLERS) || randomText(r).slice(0, 20);
+        note(`world: ring from ${JSON.stringify(number)}`);
+        return control(frame, 'ringFrom', number);
+      }
+      case 'answer':
+        note('world: far side answers');
+        return control(frame, 'farSideAnswers');
+      case 'hang up':
+        note('world: far side hangs up');
+        return control(frame, 'hangUpFarSide');
+      case 'alert': {
+        const kind = r.pick(['sim_change', 'app_installed', 'whatsapp_reregister']);
+        note(`world: alert ${kind}`);
+        return control(frame, 'raiseAlert', kind);
+      }
+      case 'sim':
+        note('world: SIM swapped');
+        return control(frame, 'swapSim');
+      case 'scheme': {
+        const scheme = r.pick(['dark', 'light']);
+        note(`world: ${scheme} scheme`);
+        return control(frame, 'setColorScheme', scheme);
+      }
+      case 'contrast': {
+        const on = r.chance(0.5);
+        note(`world: high contrast ${on ? 'on' : 'off'}`);
+        return control(frame, 'setHighContrast', on);
+      }
+      case 'background': {
+        note('world: app to the background and back');
+        await control(frame, 'setAppState', 'background');
+        await page.waitForTimeout(r.int(0, 300));
+        return control(frame, 'setAppState', 'active');
+      }
+      case 'revoke': {
+        const name = r.pick(PERMISSIONS);
+        note(`world: ${name} revoked`);
+        return control(frame, 'setPermission', name, r.pick(['denied', 'blocked']));
+      }
+      case 'grant': {
+        const name = r.pick(PERMISSIONS);
+        note(`world: ${name} granted`);
+        return control(frame, 'setPermission', name, 'granted');
+      }
+      default:
+        note('world: app restarted');
+        // The new handset has none of the walk's faults until the next step sets them.
+        await restartApp();
+    }
+  };
+
+  const touch = async screen => {
+    if (screen.asksPin && r.chance(0.5)) {
+      note(`types the PIN`);
+      await typePin(app, PIN);
+      return;
+    }
+    if (screen.controls.length === 0) return;
+    // Controls that take things away are pressed now and then, not as often as the rest.
+    let choice = r.pick(screen.controls);
+    if (DESTRUCTIVE.test(choice.name) && r.chance(0.7)) choice = r.pick(screen.controls);
+    const target = (screen.where === 'page' ? page : frame).locator(`[data-walk="${choice.id}"]`);
+    if (choice.typing) {
+      const text = randomText(r);
+      note(
+        `types ${JSON.stringify(text.length > 40 ? `${text.slice(0, 40)}…(${text.length})` : text)} into ${choice.role} “${choice.name}”`,
+      );
+      await target.fill(text, { timeout: 1000 });
+      if (r.chance(0.2)) await target.press('Enter', { timeout: 1000 });
+      return;
+    }
+    note(`presses ${choice.role} “${choice.name}”`);
+    if (DESTRUCTIVE.test(choice.name)) excused = true;
+    await target.click({ timeout: 1000 });
+  };
+
+  const checkpoint = async () => {
+    await applyFaults(0);
+    await settle(frame);
+    let stored = await readStorage(frame);
+    const problems = storedStateProblems(stored);
+    let index = indexProblems(stored);
+    if (index.length) {
+      // Under faults a change can stop half-way; the next load must put the index right.
+      note('checkpoint: index out of step, restarting the app to reload it');
+      await restartApp();
+      await settle(frame, 800, 10_000);
+      stored = await readStorage(frame);
+      index = indexProblems(stored);
+    }
+    problems.push(...index);
+    const now = savedItems(stored);
+    if (!excused) {
+      const gone = [...baseline].filter(item => !now.has(item));
+      if (gone.length) problems.push(`saved and then gone: ${gone.join(', ')}`);
+    }
+    if (problems.length) await fail(`stored state broken:\n      ${problems.join('\n      ')}`);
+    baseline = now;
+    excused = false;
+    checks += 1;
+    await applyFaults(faultRate);
+  };
+
+  await applyFaults(faultRate);
+  for (step = 1; step <= steps; step++) {
+    frame = phoneFrameOf(page) ?? frame;
+    await applyFaults(faultRate);
+    let screen = await surveyScreen(page, frame).catch(() => null);
+    if (!screen?.drawn) {
+      // A restart or a slide may leave the frame empty for a moment, never for long.
+      const deadline = Date.now() + 4000;
+      while (!screen?.drawn && Date.now() < deadline) {
+        await page.waitForTimeout(200);
+        frame = phoneFrameOf(page) ?? frame;
+        screen = await surveyScreen(page, frame).catch(() => null);
+      }
+      if (!screen?.drawn) await fail('blank screen: the phone frame shows nothing');
+    }
+    const kind = r.weighted([
+      [78, 'touch'],
+      [8, 'back'],
+      [14, 'world'],
+    ]);
+    try {
+      if (screen.dialogs.length && r.chance(0.15)) {
+        note(`leaves dialog “${screen.dialogs.at(-1)}” by back`);
+        await withLimit(leaveDialog(screen.dialogs), STEP_LIMIT_MS, 'Leaving a dialog');
+      } else if (kind === 'touch') {
+        await withLimit(touch(screen), STEP_LIMIT_MS, 'A touch');
+      } else if (kind === 'back') {
+        note('system back');
+        await withLimit(pressBack(), STEP_LIMIT_MS, 'System back');
+      } else {
+        await withLimit(worldEvent(), STEP_LIMIT_MS, 'A world event');
+      }
+    } catch (e) {
+      if (e instanceof WalkFailure) throw e;
+      // The control moved or went away before the press landed: an owner's finger misses too.
+      missed += 1;
+      note(`  (missed: ${String(e.message).split('\n')[0].slice(0, 80)})`);
+    }
+    await page.waitForTimeout(r.int(0, 60));
+    if (errors.length) await fail(errors.join('\n      '));
+    if (step % checkEvery === 0 || step === steps) await checkpoint();
+    if (errors.length) await fail(errors.join('\n      '));
+  }
+  return { missed, checks };
+}

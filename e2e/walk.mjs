@@ -1,0 +1,68 @@
+// The random walk: node e2e/walk.mjs [--steps N] [--seed N ...] [--fault-rate R]
+// Without a seed it walks twice: once with a fixed seed and once with today's date.
+import { mkdirSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import { chromiumPath, INSTALL_HINT, launchChromium, VIEWPORT } from './lib/chromium.mjs';
+import { artifacts, startDevStack } from './lib/stack.mjs';
+import { seedOfDate } from './lib/walk/random.mjs';
+import { walk } from './lib/walk/walk.mjs';
+
+const FIXED_SEED = 1717;
+const STEP_TIMEOUT_MS = 10_000;
+
+const { values } = parseArgs({
+  options: {
+    steps: { type: 'string', default: '300' },
+    seed: { type: 'string', multiple: true },
+    'fault-rate': { type: 'string', default: '0.1' },
+    'check-every': { type: 'string', default: '50' },
+  },
+});
+const steps = Number(values.steps);
+const faultRate = Number(values['fault-rate']);
+const checkEvery = Number(values['check-every']);
+const seeds = (values.seed ?? [String(FIXED_SEED), String(seedOfDate())]).map(Number);
+const bad = [
+  !Number.isInteger(steps) || steps < 1 ? '--steps must be a whole number of at least 1' : null,
+  seeds.some(s => !Number.isInteger(s) || s < 0) ? '--seed must be a whole number' : null,
+  !(faultRate >= 0 && faultRate <= 1) ? '--fault-rate must lie between 0 and 1' : null,
+  !Number.isInteger(checkEvery) || checkEvery < 1 ? '--check-every must be at least 1' : null,
+].filter(Boolean);
+if (bad.length) {
+  console.error(bad.join('\n'));
+  process.exit(2);
+}
+
+const executablePath = chromiumPath();
+if (!executablePath) {
+  console.error(INSTALL_HINT);
+  process.exit(2);
+}
+mkdirSync(artifacts, { recursive: true });
+
+// Development mode, so that React's warnings reach the console.
+const stack = await startDevStack();
+const browser = await launchChromium(executablePath);
+let passed = 0;
+let failed = 0;
+for (const seed of seeds) {
+  const started = Date.now();
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  const page = await context.newPage();
+  try {
+    await walk({ page, baseUrl: stack.url, seed, steps, checkEvery, faultRate });
+    passed += 1;
+    console.log(
+      `✔ walk seed ${seed}: ${steps} steps (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+    );
+  } catch (e) {
+    failed += 1;
+    console.log(`✘ ${e.name === 'WalkFailure' ? e.message : `walk seed ${seed}: ${e.stack}`}`);
+  }
+  await context.close().catch(() => {});
+}
+await browser.close().catch(() => {});
+await stack.close();
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
