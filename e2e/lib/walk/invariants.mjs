@@ -77,7 +77,8 @@ export function savedItems(stored) {
 export function storedStateProblems(stored) {
   const problems = [];
   for (const [key, text] of Object.entries(stored)) {
-    if (key.endsWith('.unreadable')) continue;
+    // The sign-in client keeps its sign-in's code verifier as its own plain text.
+    if (key.endsWith('.unreadable') || /^sb-.*-code-verifier$/.test(key)) continue;
     if (key in PLAIN_TEXT_KEYS) {
       if (!PLAIN_TEXT_KEYS[key](text))
         problems.push(`stored key ${key} holds ${JSON.stringify(text.slice(0, 40))}`);
