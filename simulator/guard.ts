@@ -223,5 +223,13 @@ export function createSimGuard(deps: SimGuardDeps): Guard {
     // Diagnostics
     getLastCrash: () => op('getLastCrash', [], () => settings.get().lastCrash),
     clearLastCrash: () => op('clearLastCrash', [], () => settings.update({ lastCrash: null })),
+    recordCrash: text =>
+      op(
+        'recordCrash',
+        [text],
+        () => settings.update({ lastCrash: String(text) }),
+        // The log shows the first line; the whole report is in the crash record.
+        JSON.stringify(String(text).split('\n')[0]),
+      ),
   };
 }

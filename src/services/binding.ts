@@ -12,7 +12,7 @@ import {
   THEME_CHANGED_EVENT,
   type Unsubscribe,
 } from './events';
-import { GUARD_OPERATIONS, type CurrentCall, type Guard } from './guard';
+import { GUARD_LATER_OPERATIONS, GUARD_OPERATIONS, type CurrentCall, type Guard } from './guard';
 import { simulatedHandset } from './simulatedServices';
 import type { BrenloThemeModule, ThemePreference } from './theme';
 
@@ -74,7 +74,7 @@ function missingService<T>(operations: readonly string[]): T {
 }
 
 function bindServices(): ServiceSet | null {
-  const nativeGuard = nativeModule('Guard', GUARD_OPERATIONS);
+  const nativeGuard = nativeModule('Guard', GUARD_OPERATIONS, GUARD_LATER_OPERATIONS);
   const nativeAutomation = nativeModule(
     'Automation',
     AUTOMATION_OPERATIONS,

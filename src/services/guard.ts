@@ -130,6 +130,8 @@ export interface Guard {
   // Diagnostics
   getLastCrash(): Promise<string | null>;
   clearLastCrash(): Promise<void>;
+  /** Keeps `text` as the saved crash report, for a failure the app contained itself. */
+  recordCrash(text: string): Promise<void>;
 }
 
 /** Every operation name, so a binding can be checked for completeness. */
@@ -185,4 +187,11 @@ export const GUARD_OPERATIONS = [
   'openNotificationAccessSettings',
   'getLastCrash',
   'clearLastCrash',
+  'recordCrash',
 ] as const satisfies readonly (keyof Guard)[];
+
+/**
+ * Operations a native layer built before them may lack; the app still binds to it, and these
+ * fail there, as the later Automation operations do.
+ */
+export const GUARD_LATER_OPERATIONS: readonly (keyof Guard)[] = ['recordCrash'];

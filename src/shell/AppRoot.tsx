@@ -6,6 +6,7 @@ import { followGlassTheme, SHELL_THEME_KEYS, syncUnmappedTokens } from '../theme
 import { colors } from '../ui';
 import { PinPrompt } from './PinPrompt';
 import { TabBar, type TabBarEntry } from './TabBar';
+import { TabErrorBoundary } from './TabErrorBoundary';
 import { LOCK_ICON, TAB_TABLE, tabByKey, type ShellActions } from './tabTable';
 import { useBootState } from './useBootState';
 import { useLiveCallSwitch } from './useLiveCallSwitch';
@@ -58,7 +59,7 @@ export function AppRoot() {
     <View style={[styles.fill, background]}>
       {/* Keyed by tab, so leaving a tab discards its screen and coming back builds it afresh. */}
       <View key={gate.active} style={styles.fill}>
-        {tabByKey(gate.active).screen(actions)}
+        <TabErrorBoundary>{tabByKey(gate.active).screen(actions)}</TabErrorBoundary>
       </View>
       <TabBar tabs={entries} active={gate.active} onChange={selectTab} lockIcon={LOCK_ICON} />
       <PinPrompt

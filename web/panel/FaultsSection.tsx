@@ -2,6 +2,7 @@ import React, { useId, useState } from 'react';
 import type { SimService } from '../../simulator/core';
 import { AUTOMATION_OPERATIONS } from '../../src/services/automation';
 import { GUARD_OPERATIONS } from '../../src/services/guard';
+import { DRAWING_FAULT } from '../../simulator/drawingFault';
 import { Button, Buttons, Form, SelectField, Status, TextField } from './fields';
 import { phoneControls } from '../liveHandset';
 import type { PanelSectionProps } from './types';
@@ -15,7 +16,10 @@ const OPERATIONS: Record<SimService, readonly string[]> = {
 
 const SERVICES = (Object.keys(OPERATIONS) as SimService[]).map(s => ({ value: s, label: s }));
 
-/** Makes the next calls of one operation fail, and sets the crash report the app finds. */
+/**
+ * Makes the next calls of one operation fail, breaks the next drawing of a tab, and sets the
+ * crash report the app finds.
+ */
 export function FaultsSection({ snapshot }: PanelSectionProps) {
   const listId = useId();
   const [service, setService] = useState<SimService>('Guard');
@@ -74,6 +78,20 @@ export function FaultsSection({ snapshot }: PanelSectionProps) {
           </Button>
         </Buttons>
       </Form>
+      <Buttons>
+        <Button
+          onClick={() => {
+            phoneControls().setFault(
+              DRAWING_FAULT.service,
+              DRAWING_FAULT.op,
+              'A tab screen failed to draw (broken from the device panel)',
+            );
+            setStatus('The next tab screen the app draws will fail.');
+          }}
+        >
+          Break the next drawing of a tab
+        </Button>
+      </Buttons>
       <Status text={status} />
       <h3>Pending faults</h3>
       {snapshot.faults.length === 0 ? (
