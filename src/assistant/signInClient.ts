@@ -79,10 +79,12 @@ function isSession(value: unknown): value is SignInSession {
     s != null &&
     typeof s === 'object' &&
     typeof s.access_token === 'string' &&
+    s.access_token !== '' &&
     typeof s.refresh_token === 'string' &&
     typeof s.expires_at === 'number' &&
     s.user != null &&
-    typeof s.user === 'object'
+    typeof s.user === 'object' &&
+    !Array.isArray(s.user)
   );
 }
 
