@@ -8,6 +8,7 @@ import type { AppStateName } from '../../platform';
 import { BAD_TEXTS, HUGE_TEXT, shownText } from '../../testSupport/badStoredText';
 import { MemoryStore } from '../../testSupport/memoryStore';
 import { AGENT_CONSENT_KEY, createAgentAccount, type AgentAccount } from '../agentAccount';
+import { NO_VERIFIER } from '../signInClient';
 import { AgentScreen } from '../AgentScreen';
 
 // Nothing here reaches the backend: a session that cannot be read is never sent anywhere.
@@ -135,5 +136,20 @@ describe('a stored session that cannot be read', () => {
       email: null,
     });
     expect(writes).toEqual([]);
+  });
+});
+
+describe('a stored sign-in verifier that is not one the client made', () => {
+  test.each(
+    [
+      ...BAD_TEXTS,
+      ['too short', 'abc'],
+      ['a blank inside', `${'v'.repeat(30)} ${'v'.repeat(30)}`],
+    ].map(([kind, text]) => [kind, shownText(text), text] as const),
+  )('%s (%s) ends the sign-in here, before anything is sent', async (_kind, _shown, bad) => {
+    store.items.set(`${SESSION_KEY}-code-verifier`, bad);
+    await expect(account.completeAgentSignIn('tavrin://auth/callback?code=abc')).rejects.toThrow(
+      NO_VERIFIER,
+    );
   });
 });
