@@ -5,51 +5,56 @@ const KEY = (slice: string) => `tavrin-sim:${slice}`;
 const ASIDE = (slice: string) => `tavrin-sim:${slice}.unreadable`;
 /** A long string where a record belongs: spreading it once made the page hang. */
 const HUGE = JSON.stringify('x'.repeat(2_000_000));
+/** A long list of the wrong items, for the slices that hold a text or a list. */
+const HUGE_LIST = JSON.stringify(new Array(1_000_000).fill(0));
 
 // Each slice with texts of the wrong shape that an older build, a hand edit or a broken write
 // may have left under its key.
-const CORRUPT: Array<[slice: string, stored: string]> = [
-  ['openedPages', '"not a list"'],
-  ['openedPages', '{"0":{"at":1,"page":"x"}}'],
-  ['openedUrls', '[{"at":"yesterday","page":"https://example.com"}]'],
-  ['openedUrls', HUGE],
-  ['sharedContent', '[{"at":1,"kind":"photo","what":"x"}]'],
-  ['sharedContent', HUGE],
-  ['contacts', '{"nextId":1,"contacts":"Mom"}'],
-  ['contacts', '{"nextId":1,"contacts":[{"id":"c1","name":"Mom","numbers":"0825550100"}]}'],
-  ['contacts', '{"nextId":1e999,"contacts":[]}'],
-  ['contacts', HUGE],
-  ['callLog', '{"nextId":1,"calls":[{"id":1,"number":"082"}]}'],
-  ['callLog', '[]'],
-  ['alerts', '{"nextId":2,"alerts":[null]}'],
-  ['alerts', '{"alerts":[]}'],
-  ['simCard', '{"inserted":"Vodacom","known":null}'],
-  ['guardSettings', '{"setupDone":"yes"}'],
-  ['guardSettings', 'true'],
-  ['permissions', HUGE],
-  ['permissions', '{"CALL_PHONE":"maybe"}'],
-  ['permissions', '{"CAMERA":"granted"}'],
-  ['access', HUGE],
-  ['access', '{"defaultDialer":1}'],
-  ['liveCall', '"garbage"'],
-  ['liveCall', '{"state":"ringing","number":"0825550143"}'],
-  ['liveCall', '{not json'],
-  ['files', '["not","a","disk"]'],
-  ['files', '{"files":{"/a":5},"dirs":[]}'],
-  ['pin', '{"algo":"md5","hash":"x"}'],
-  ['theme', '{"highContrast":"on"}'],
-  ['colorScheme', '"purple"'],
-  ['nextShareDismissed', '"no"'],
-  ['initialUrl', '42'],
-  ['nextPermissionAnswer', '"sometimes"'],
-  ['saveFolders', '[{"uri":1}]'],
-  ['saveFolders.saved', '{}'],
-  ['saveFolders.nextPick', '{"name":"x"}'],
-  ['automation.index', '[{"id":"a"}]'],
-  ['automation.shared', '"x"'],
-  ['blocklist', '{"nextId":1,"items":[{"id":1,"code":136}]}'],
-  ['blockedCallPatterns', '{"nextId":1,"items":{}}'],
-];
+const WRONG_SHAPES: Record<string, string[]> = {
+  openedPages: ['"not a list"', '{"0":{"at":1,"page":"x"}}'],
+  openedUrls: ['[{"at":"yesterday","page":"https://example.com"}]'],
+  sharedContent: ['[{"at":1,"kind":"photo","what":"x"}]'],
+  contacts: [
+    '{"nextId":1,"contacts":"Mom"}',
+    '{"nextId":1,"contacts":[{"id":"c1","name":"Mom","numbers":"0825550100"}]}',
+    '{"nextId":1e999,"contacts":[]}',
+  ],
+  callLog: ['{"nextId":1,"calls":[{"id":1,"number":"082"}]}', '[]'],
+  alerts: ['{"nextId":2,"alerts":[null]}', '{"alerts":[]}'],
+  simCard: ['{"inserted":"Vodacom","known":null}'],
+  guardSettings: ['{"setupDone":"yes"}', 'true'],
+  permissions: ['{"CALL_PHONE":"maybe"}', '{"CAMERA":"granted"}'],
+  access: ['{"defaultDialer":1}'],
+  liveCall: ['"garbage"', '{"state":"ringing","number":"0825550143"}'],
+  files: ['["not","a","disk"]', '{"files":{"/a":5},"dirs":[]}'],
+  pin: ['{"algo":"md5","hash":"x"}'],
+  theme: ['{"highContrast":"on"}'],
+  colorScheme: ['"purple"'],
+  nextShareDismissed: ['"no"'],
+  initialUrl: ['42'],
+  nextPermissionAnswer: ['"sometimes"'],
+  saveFolders: ['[{"uri":1}]'],
+  'saveFolders.saved': ['{}'],
+  'saveFolders.nextPick': ['{"name":"x"}'],
+  'automation.index': ['[{"id":"a"}]'],
+  'automation.shared': ['"x"'],
+  'automation.nextBackupPick': ['"keep"', '{"path":5}'],
+  'messages.sent': ['[{"at":1,"to":"082","text":"hi"}]', '{"0":"hi"}'],
+  blocklist: ['{"nextId":1,"items":[{"id":1,"code":136}]}'],
+  blockedCallPatterns: ['{"nextId":1,"items":{}}'],
+};
+
+// Every slice also takes the texts any key may hold. A long text is of the right shape where a
+// slice holds a text, so those get a long list instead.
+const HOLDS_TEXT = new Set(['initialUrl']);
+const CORRUPT: Array<[slice: string, stored: string]> = Object.entries(WRONG_SHAPES).flatMap(
+  ([slice, shapes]) => [
+    [slice, '{not json'],
+    [slice, ''],
+    [slice, HOLDS_TEXT.has(slice) ? HUGE_LIST : HUGE],
+    ...shapes.map((stored): [string, string] => [slice, stored]),
+  ],
+);
 
 /** Every read the app makes at start and on its screens. */
 async function useEverything(h: ReturnType<typeof makeHandset>) {
@@ -87,6 +92,23 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
+});
+
+test('the table of wrong shapes names every slice the handset keeps', () => {
+  const inner = memoryStore();
+  const written = new Set<string>();
+  const store: SyncStore = {
+    ...inner,
+    setItem(key, value) {
+      written.add(key);
+      inner.setItem(key, value);
+    },
+  };
+  makeHandset({ store }).controls.reset();
+  const slices = [...written]
+    .filter(key => key.startsWith('tavrin-sim:'))
+    .map(key => key.slice('tavrin-sim:'.length));
+  expect(slices.sort()).toEqual(Object.keys(WRONG_SHAPES).sort());
 });
 
 describe('stored state of the wrong shape', () => {

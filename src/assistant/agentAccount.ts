@@ -38,7 +38,12 @@ export interface AgentAccount {
 
 function toAgentSession(session: SignInSession | null | undefined): AgentSession | null {
   if (session == null) return null;
-  return { access_token: session.access_token, email: session.user?.email || null };
+  // The stored session may be another build's or hand-edited: only a text is shown as the e-mail.
+  const email = session.user?.email;
+  return {
+    access_token: session.access_token,
+    email: typeof email === 'string' && email ? email : null,
+  };
 }
 
 export function createAgentAccount(deps: AgentAccountDeps): AgentAccount {

@@ -41,10 +41,14 @@ export class SignInError extends Error {
   }
 }
 
+export const NO_VERIFIER = 'This sign-in was not started on this phone; sign in again.';
+
 // A session closer than this to its end is refreshed before it is handed out.
 const EXPIRY_MARGIN_MS = 90_000;
 const REFRESH_TICK_MS = 30_000;
 const VERIFIER_BYTES = 48;
+// What a verifier may be; any other stored text is not one this client made.
+const PKCE_VERIFIER = /^[A-Za-z0-9._~-]{43,128}$/;
 
 function base64Url(bytes: Uint8Array): string {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
@@ -79,10 +83,12 @@ function isSession(value: unknown): value is SignInSession {
     s != null &&
     typeof s === 'object' &&
     typeof s.access_token === 'string' &&
+    s.access_token !== '' &&
     typeof s.refresh_token === 'string' &&
     typeof s.expires_at === 'number' &&
     s.user != null &&
-    typeof s.user === 'object'
+    typeof s.user === 'object' &&
+    !Array.isArray(s.user)
   );
 }
 
@@ -229,8 +235,8 @@ export function createSignInClient(options: SignInClientOptions): SignInClient {
     exchangeCode: code =>
       serial(async () => {
         const verifier = await storage.getItem(verifierKey);
-        if (verifier == null || verifier === '') {
-          throw new SignInError('This sign-in was not started on this phone; sign in again.');
+        if (verifier == null || !PKCE_VERIFIER.test(verifier)) {
+          throw new SignInError(NO_VERIFIER);
         }
         // A verifier serves one exchange, whatever its outcome.
         await storage.removeItem(verifierKey);

@@ -3,7 +3,7 @@ import type { KeyValueStore } from '../platform/types';
 import { normalizePhoneNumber } from './analytics';
 import type { CallEntry } from './callEntry';
 import type { CallFeedback } from './callRowProps';
-import { readStored, type StoredRead } from './storedValue';
+import { readStored, type Parsed, type StoredRead } from './storedValue';
 
 // What the owner keeps about calls that never reaches the phone service: a favourite flag and a
 // group per number, a note and a thumbs up or down per call.
@@ -48,14 +48,16 @@ function emptyMap<T>(): Record<string, T> {
 function entriesOf<T>(
   value: unknown,
   pick: (item: unknown) => T | undefined,
-): Record<string, T> | undefined {
+): Parsed<Record<string, T>> | undefined {
   if (!isObject(value)) return undefined;
   const out = emptyMap<T>();
+  let partial = false;
   for (const [key, item] of Object.entries(value)) {
     const picked = pick(item);
     if (picked !== undefined) out[key] = picked;
+    else partial = true;
   }
-  return out;
+  return { value: out, partial };
 }
 
 function parseJson(text: string): unknown {
@@ -66,34 +68,43 @@ function parseJson(text: string): unknown {
   }
 }
 
-// Readers of one stored value each: the value, or undefined when it is not of its kind.
-// Entries of the wrong kind inside a readable map are left out, as they cannot be shown.
+// Nothing the screens write is longer; a longer stored text is not one of ours, and drawing
+// megabytes of it in a row would stall the screen.
+const STORED_TEXT_MAX = NOTE_MAX_LENGTH;
 
-function parseAnnotations(text: string): AnnotationMap | undefined {
+const isShownText = (v: unknown): v is string =>
+  typeof v === 'string' && v.trim() !== '' && v.length <= STORED_TEXT_MAX;
+
+// Readers of one stored value each: the value, or undefined when it is not of its kind.
+// Entries of the wrong kind inside a readable map are left out, as they cannot be shown, and
+// the read says so, so the stored text is kept aside before a change replaces it.
+
+function parseAnnotations(text: string): Parsed<AnnotationMap> | undefined {
   return entriesOf(parseJson(text), item => {
     if (!isObject(item)) return undefined;
-    const { favorite, group } = item;
-    return { favorite: favorite === true, group: typeof group === 'string' ? group : null };
+    const { favorite = false, group = null } = item;
+    if (typeof favorite !== 'boolean') return undefined;
+    if (group !== null && !isShownText(group)) return undefined;
+    return { favorite, group };
   });
 }
 
-function parseFeedback(text: string): FeedbackMap | undefined {
+function parseFeedback(text: string): Parsed<FeedbackMap> | undefined {
   return entriesOf(parseJson(text), item =>
     item === 'up' || item === 'down' ? (item as CallFeedback) : undefined,
   );
 }
 
-function parseNotes(text: string): NotesMap | undefined {
-  return entriesOf(parseJson(text), item =>
-    typeof item === 'string' && item !== '' ? item : undefined,
-  );
+function parseNotes(text: string): Parsed<NotesMap> | undefined {
+  return entriesOf(parseJson(text), item => (isShownText(item) ? item : undefined));
 }
 
 /** The stored names as written; the list shown is made with `withDefaultGroups`. */
-function parseGroups(text: string): GroupList | undefined {
+function parseGroups(text: string): Parsed<GroupList> | undefined {
   const value = parseJson(text);
   if (!Array.isArray(value)) return undefined;
-  return value.filter((item): item is string => typeof item === 'string' && item.trim() !== '');
+  const names = value.filter(isShownText);
+  return { value: names, partial: names.length !== value.length };
 }
 
 /** The four defaults in their order, then the stored names, each name once, the first place winning. */

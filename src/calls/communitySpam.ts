@@ -28,9 +28,13 @@ export interface CommunitySpamOptions {
 
 let pendingId: Promise<string> | null = null;
 
+// The form the device's identifiers take. Anything else under the key (a hand edit, another
+// build's value, a half-written text) is not sent: it is replaced by a fresh identifier.
+const INSTALLATION_ID = /^[A-Za-z0-9_-]{8,128}$/;
+
 async function readOrMakeId(): Promise<string> {
   const stored = await platform.storage.getItem(INSTALLATION_ID_KEY);
-  if (stored) return stored;
+  if (stored != null && INSTALLATION_ID.test(stored)) return stored;
   const made = await automation.generateId();
   await platform.storage.setItem(INSTALLATION_ID_KEY, made);
   return made;
