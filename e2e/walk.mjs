@@ -51,10 +51,18 @@ for (const seed of seeds) {
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
   const page = await context.newPage();
   try {
-    await walk({ page, baseUrl: stack.url, seed, steps, checkEvery, faultRate });
+    const { missed, checks } = await walk({
+      page,
+      baseUrl: stack.url,
+      seed,
+      steps,
+      checkEvery,
+      faultRate,
+    });
     passed += 1;
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(
-      `✔ walk seed ${seed}: ${steps} steps (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+      `✔ walk seed ${seed}: ${steps} steps, ${checks} checks of the stored state, ${missed} presses that missed (${seconds} s)`,
     );
   } catch (e) {
     failed += 1;

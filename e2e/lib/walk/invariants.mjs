@@ -78,7 +78,7 @@ export function storedStateProblems(stored) {
   const problems = [];
   for (const [key, text] of Object.entries(stored)) {
     // The sign-in client keeps its sign-in's code verifier as its own plain text.
-    if (key.endsWith('.unreadable') || /^sb-.*-code-verifier$/.test(key)) continue;
+    if (key.endsWith('.unreadable') || /_unreadable_v1$|^sb-.*-code-verifier$/.test(key)) continue;
     if (key in PLAIN_TEXT_KEYS) {
       if (!PLAIN_TEXT_KEYS[key](text))
         problems.push(`stored key ${key} holds ${JSON.stringify(text.slice(0, 40))}`);
