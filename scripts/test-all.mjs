@@ -16,6 +16,12 @@ if (!chromium) {
   process.exit(2);
 }
 
+/** The last "N passed, M failed" line of a runner's output. */
+function passedAndFailed(output) {
+  const m = [...output.matchAll(/^(\d+) passed, (\d+) failed$/gm)].pop();
+  return m ? { passed: Number(m[1]), failed: Number(m[2]) } : null;
+}
+
 const bin = name => path.join(root, 'node_modules', '.bin', name);
 const steps = [
   { name: 'typecheck', cmd: bin('tsc'), args: ['--noEmit', '-p', '.'] },
@@ -37,10 +43,15 @@ const steps = [
     cmd: process.execPath,
     args: [path.join(root, 'e2e', 'run.mjs')],
     env: { CHROMIUM_PATH: chromium },
-    count: output => {
-      const m = [...output.matchAll(/^(\d+) passed, (\d+) failed$/gm)].pop();
-      return m ? { passed: Number(m[1]), failed: Number(m[2]) } : null;
-    },
+    count: passedAndFailed,
+  },
+  {
+    // A short random walk: a fixed seed, and one from the date so each day walks a new path.
+    name: 'random walk',
+    cmd: process.execPath,
+    args: [path.join(root, 'e2e', 'walk.mjs'), '--steps', '250'],
+    env: { CHROMIUM_PATH: chromium },
+    count: passedAndFailed,
   },
   {
     name: 'android bundle',
