@@ -5,6 +5,7 @@ import { getSimulatedHandset } from '../../../simulator/handset';
 import { automationStore, macroFiles } from '../../automation/appAutomation';
 import { autoSmsOnMissedCall, blockCallsInWindow, smsAutoReply } from '../../automation/templates';
 import { ANNOTATIONS_KEY, FEEDBACK_KEY, GROUPS_KEY, NOTES_KEY } from '../../calls/callAnnotations';
+import { unreadableCopyKey } from '../../calls/storedValue';
 import { platform } from '../../platform';
 import { pressDialogButton, shownDialogs, shownNotices } from '../../platform/testing';
 import { AUTOMATION_NOT_SUPPORTED } from '../../services/automation';
@@ -180,6 +181,21 @@ describe('backup steps', () => {
       expect(await storage.getItem(NOTES_KEY)).toBe('"unreadable"');
     },
   );
+
+  test('restoring over notes read only in part keeps the stored text aside first', async () => {
+    await seedPhone();
+    const { path } = await exportBackup(deps);
+    await AsyncStorage.clear();
+    // One note of the wrong kind beside a good one: the good one is read, the other is not.
+    const stored = JSON.stringify({ '0825550000': 'Dentist', '0825550001': 42 });
+    await storage.setItem(NOTES_KEY, stored);
+    const { result } = await restoreFrom(path);
+    expect(result.error).toBeNull();
+    expect(await storage.getItem(unreadableCopyKey(NOTES_KEY))).toBe(stored);
+    expect(JSON.parse((await storage.getItem(NOTES_KEY))!)).toMatchObject({
+      '0825550000': 'Dentist',
+    });
+  });
 });
 
 describe('the Backup section of Settings', () => {

@@ -9,7 +9,7 @@ import {
   NOTES_KEY,
   readStoredAnnotations,
 } from '../../calls/callAnnotations';
-import type { StoredRead } from '../../calls/storedValue';
+import { unreadableCopyKey, type StoredRead } from '../../calls/storedValue';
 import { platform, type KeyValueStore } from '../../platform';
 import { errorText } from '../../platform/errors';
 import { automation, guard } from '../../services';
@@ -63,10 +63,15 @@ export const PHONE_UNREADABLE =
   'Could not read what is kept on this phone, so nothing was changed.';
 
 /** The four stored values; one that cannot be read is named, never taken as empty. */
-export async function readStoredValues(storage: KeyValueStore): Promise<StoredValues> {
+export async function readStoredValues(
+  storage: KeyValueStore,
+): Promise<StoredValues & { partial: Partial<Record<StoredKey, string>> }> {
   const stored = await readStoredAnnotations(storage);
   const unreadable: StoredKey[] = [];
+  // Texts read only in part: what could not be read is kept aside before a write replaces them.
+  const partial: Partial<Record<StoredKey, string>> = {};
   const take = <T>(key: StoredKey, read: StoredRead<T>, empty: T): T => {
+    if (read.state === 'read' && read.raw != null) partial[key] = read.raw;
     if (read.state === 'read') return read.value;
     if (read.state !== 'empty') unreadable.push(key);
     return empty;
@@ -78,6 +83,7 @@ export async function readStoredValues(storage: KeyValueStore): Promise<StoredVa
     notes: take(NOTES_KEY, stored.notes, blank.notes),
     groups: take(GROUPS_KEY, stored.groups, blank.groups),
     unreadable,
+    partial,
   };
 }
 
@@ -176,9 +182,12 @@ export async function applyRestore(
   let saved = 0;
   let error: string | null = null;
   try {
-    const merge = mergeStored(await readStoredValues(deps.storage), phone, plan, replace);
+    const now = await readStoredValues(deps.storage);
+    const merge = mergeStored(now, phone, plan, replace);
     skipped = [...skipped, ...merge.skipped];
     for (const [key, value] of merge.writes) {
+      const raw = now.partial[key];
+      if (raw != null) await deps.storage.setItem(unreadableCopyKey(key), raw);
       await deps.storage.setItem(key, JSON.stringify(value));
       if (key === GROUPS_KEY) added.groups.push(...merge.added.groups);
       else {
