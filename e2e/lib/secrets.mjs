@@ -44,10 +44,11 @@ export function signInStorageKeys(supabaseUrl) {
 
 /**
  * A PIN counts only where it stands alone: not inside a longer run of digits (a phone number,
- * a timestamp), a word or identifier ("a1234b", a hex digest, a UUID group), or a decimal.
+ * also one written in groups, a timestamp), a service code ("*120*1234#"), a word or identifier
+ * ("a1234b", a hex digest, a UUID group), or a decimal.
  */
-export function pinPattern(pin) {
-  return new RegExp(`(?<![A-Za-z0-9_-]|[0-9][.])${pin}(?![A-Za-z0-9_-]|[.][0-9])`);
+export function pinPattern(pin, flags = '') {
+  return new RegExp(`(?<![A-Za-z0-9_*#+-]|[0-9)][ .])${pin}(?![A-Za-z0-9_*#-]|[ .][0-9])`, flags);
 }
 
 /** The text with its %-escapes read, so that a secret inside a link is found too. */
@@ -69,14 +70,45 @@ export function describeSecret({ kind, value }) {
   return `${SECRET_KINDS[kind]} (“${value.slice(0, 2)}…”, ${value.length} characters)`;
 }
 
+/** Where `text` holds the secret: the text searched (maybe with %-escapes read) and the spot. */
+function findSecret(text, secret) {
+  for (const searched of [text, unescaped(text)]) {
+    if (searched == null) continue;
+    const index =
+      secret.kind === 'pin'
+        ? searched.search(pinPattern(secret.value))
+        : searched.indexOf(secret.value);
+    if (index >= 0) return { searched, index };
+  }
+  return null;
+}
+
 /** Whether `text` holds the secret. */
 export function holdsSecret(text, secret) {
-  const texts = [text, unescaped(text)].filter(t => t != null);
-  if (secret.kind === 'pin') {
-    const pattern = pinPattern(secret.value);
-    return texts.some(t => pattern.test(t));
+  return findSecret(text, secret) != null;
+}
+
+const EXCERPT_SIDE = 40;
+const MASK = '••••';
+
+/** The text around a find, with every known secret in it masked, to show where it was. */
+function excerpt({ searched, index }, secret, secrets) {
+  const from = Math.max(0, index - EXCERPT_SIDE);
+  const to = index + secret.value.length + EXCERPT_SIDE;
+  let shown = searched.slice(from, to);
+  for (const known of secrets) {
+    shown =
+      known.kind === 'pin'
+        ? shown.replace(pinPattern(known.value, 'g'), MASK)
+        : shown.split(known.value).join(MASK);
   }
-  return texts.some(t => t.includes(secret.value));
+  // A token cut off at the excerpt's edge is masked too.
+  shown = shown.replace(/[A-Za-z0-9_.-]{16,}/g, run =>
+    secrets.some(k => k.kind !== 'pin' && (k.value.startsWith(run) || k.value.endsWith(run)))
+      ? MASK
+      : run,
+  );
+  return `${from > 0 ? '…' : ''}${shown.replace(/\s+/g, ' ')}${to < searched.length ? '…' : ''}`;
 }
 
 function queryPairs(text) {
@@ -195,8 +227,14 @@ export class SecretWatch {
     for (const secret of this.secrets.values()) {
       for (const [place, texts] of this.texts) {
         for (const text of texts) {
-          if (holdsSecret(text, secret)) {
-            found.push({ kind: secret.kind, place, secret: describeSecret(secret) });
+          const spot = findSecret(text, secret);
+          if (spot) {
+            found.push({
+              kind: secret.kind,
+              place,
+              secret: describeSecret(secret),
+              around: excerpt(spot, secret, [...this.secrets.values()]),
+            });
             break;
           }
         }
@@ -208,7 +246,9 @@ export class SecretWatch {
 
 /** One line per finding, for the journey's report. */
 export function leakReport(findings) {
-  return findings.map(f => `secret leaked: ${f.secret} in the ${f.place}`).join('\n');
+  return findings
+    .map(f => `secret leaked: ${f.secret} in the ${f.place}, in “${f.around}”`)
+    .join('\n');
 }
 
 // The journey running now, so the helpers that type PINs can say what they typed.
