@@ -89,7 +89,10 @@ export default async function secretsCheck({ page, baseUrl, backendUrl, secrets,
     },
     { url: backendUrl, refresh, sessionKey },
   );
-  await app.getByText(typed, { exact: true }).first().waitFor();
+  await panel
+    .getByRole('log', { name: 'Device log' })
+    .getByText(`Guard.searchContacts("${typed}")`, { exact: true })
+    .waitFor();
 
   await leakWatch.collect();
   const found = secrets.findings();
