@@ -4,9 +4,13 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromiumPath, INSTALL_HINT, launchChromium, VIEWPORT } from './lib/chromium.mjs';
+import { attachLeakWatch } from './lib/leakWatch.mjs';
+import { leakReport, SecretWatch, signInStorageKeys, watchJourney } from './lib/secrets.mjs';
 import { artifacts, root, startStack } from './lib/stack.mjs';
 
 const JOURNEY_TIMEOUT_MS = 60_000;
+// The PIN the device panel's "Set the PIN to …" gives the handset.
+const PANEL_PIN = '1234';
 const STEP_TIMEOUT_MS = 10_000;
 // Playwright colours its messages; the report is plain text.
 const ANSI_COLOUR = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
@@ -40,6 +44,8 @@ try {
   process.exit(1);
 }
 
+const indent = text => text.replace(/^/gm, '    ');
+
 function withTimeout(promise, ms, what) {
   let timer;
   const timeout = new Promise((_, reject) => {
@@ -48,13 +54,33 @@ function withTimeout(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+/** What one journey must not leak: the build's anonymous key and the panel's PIN from the start. */
+function newSecretWatch() {
+  const watch = new SecretWatch({ allowedStorageKeys: signInStorageKeys(stack.signInUrl) });
+  for (const key of stack.anonKeys) watch.addSecret('anon', key);
+  watch.addSecret('pin', PANEL_PIN);
+  return watch;
+}
+
+// Backend output is read per journey from where the last one stopped.
+let backendRead = 0;
+function seeBackendOutput(watch) {
+  const output = stack.backendOutput();
+  watch.see('development backend output', output.slice(backendRead));
+  backendRead = output.length;
+}
+
 let passed = 0;
 let failed = 0;
+let lastSecrets = null;
 for (const file of journeys) {
   const name = file.replace(/\.mjs$/, '');
   const started = Date.now();
   const context = await browser.newContext({ viewport: VIEWPORT });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  const secrets = newSecretWatch();
+  watchJourney(secrets);
+  const leakWatch = await attachLeakWatch(context, secrets, { backendUrl: stack.backendUrl });
   const page = await context.newPage();
   // An uncaught error in the page is a fault even when the journey's checks pass.
   const pageErrors = [];
@@ -65,7 +91,7 @@ for (const file of journeys) {
     if (typeof mod.default !== 'function')
       throw new Error('The journey has no default export function');
     await withTimeout(
-      mod.default({ page, baseUrl: stack.url, backendUrl: stack.backendUrl }),
+      mod.default({ page, baseUrl: stack.url, backendUrl: stack.backendUrl, secrets, leakWatch }),
       JOURNEY_TIMEOUT_MS,
       'The journey',
     );
@@ -73,6 +99,13 @@ for (const file of journeys) {
   } catch (e) {
     error = e;
   }
+  // A leak fails the journey, whatever else it found.
+  await leakWatch.collect();
+  seeBackendOutput(secrets);
+  const leaks = secrets.findings();
+  watchJourney(null);
+  lastSecrets = secrets;
+  if (leaks.length && !error) error = new Error('A secret leaked during the journey');
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (error) {
     failed += 1;
@@ -88,6 +121,7 @@ for (const file of journeys) {
     console.log(
       `✘ ${name} (${seconds} s)\n    ${message}\n    screenshot: ${path.relative(root, shot)}`,
     );
+    if (leaks.length) console.log(indent(leakReport(leaks)));
     for (const extra of pageErrors.slice(error.message?.includes(pageErrors[0]) ? 1 : 0))
       console.log(`    page error: ${extra}`);
   } else {
@@ -99,5 +133,15 @@ for (const file of journeys) {
 
 await browser.close().catch(() => {});
 await stack.close();
+// What the backend printed after the last journey was checked.
+if (lastSecrets) {
+  lastSecrets.forgetSeen();
+  seeBackendOutput(lastSecrets);
+  const lateLeaks = lastSecrets.findings();
+  if (lateLeaks.length) {
+    failed += 1;
+    console.log(`✘ secrets after the last journey\n${indent(leakReport(lateLeaks))}`);
+  }
+}
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

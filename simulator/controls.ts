@@ -73,6 +73,7 @@ export function createSimControls(deps: SimControlsDeps): SimControls {
       core.reset(options.seed === true);
       if (options.grantAll) permissions.grantAll();
       if (options.pin != null) deps.pin.setNow(options.pin);
+      if (options.pinRecord != null) deps.pin.setRecord(options.pinRecord);
       if (options.setupDone) settings.update({ setupDone: true });
     },
     snapshot() {

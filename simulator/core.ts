@@ -1,5 +1,6 @@
 import type { Unsubscribe } from '../src/services/events';
-import { isFourDigitPin } from './pinHash';
+import { DEFAULT_PIN_HASH_COST, hashPinSync, isFourDigitPin, isPinRecord } from './pinHash';
+import { PIN_FORMAT_MESSAGE } from './pinStore';
 import { seededRandom } from './random';
 import { flag, optional, record, type Shape } from './shapes';
 import type { SimResetOptions } from './types';
@@ -67,13 +68,25 @@ export const RESET_REQUEST_KEY = KEY_PREFIX + 'resetRequest';
 const resetRequestShape = record<SimResetOptions>({
   seed: optional(flag),
   pin: optional(isFourDigitPin),
+  pinRecord: optional(isPinRecord),
   grantAll: optional(flag),
   setupDone: optional(flag),
 });
 
-/** Asks the handset that next starts on `store` to begin with this reset. */
-export function requestResetAtNextStart(store: SyncStore, options: SimResetOptions): void {
-  store.setItem(RESET_REQUEST_KEY, JSON.stringify(options));
+/**
+ * Asks the handset that next starts on `store` to begin with this reset. The request waits in
+ * the browser's storage, so a PIN goes there only as the digest the handset keeps anyway.
+ */
+export function requestResetAtNextStart(
+  store: SyncStore,
+  options: SimResetOptions,
+  pinHashCost = DEFAULT_PIN_HASH_COST,
+): void {
+  const { pin, ...rest } = options;
+  if (pin != null && !isFourDigitPin(pin)) throw new Error(PIN_FORMAT_MESSAGE);
+  const stored: SimResetOptions =
+    pin == null ? rest : { ...rest, pinRecord: hashPinSync(pin, pinHashCost, Math.random) };
+  store.setItem(RESET_REQUEST_KEY, JSON.stringify(stored));
 }
 
 /** A slice whose stored text had another shape; `keptAs` is where that text now is, if anywhere. */

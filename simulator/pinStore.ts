@@ -17,6 +17,8 @@ export interface SimPinStore {
   set(pin: string): Promise<void>;
   /** Blocking, for resets. */
   setNow(pin: string): void;
+  /** A PIN hashed elsewhere, for resets. */
+  setRecord(record: PinRecord): void;
   verify(pin: string): Promise<boolean>;
   /** False when `current` is wrong; fails when `next` is not four digits. */
   change(current: string, next: string): Promise<boolean>;
@@ -44,6 +46,7 @@ export function createSimPinStore(core: SimCore, cost: number): SimPinStore {
       check(pin);
       slice.set(hashPinSync(pin, cost, core.random));
     },
+    setRecord: record => slice.set(record),
     verify,
     async change(current, next) {
       check(next, 'The new PIN must be exactly four digits');

@@ -7,6 +7,7 @@ import type {
   SetupStepKey,
 } from '../src/services/guard';
 import type { BrenloThemeModule } from '../src/services/theme';
+import type { PinRecord } from './pinHash';
 import type { Unsubscribe } from '../src/services/events';
 import type {
   AppStateName,
@@ -198,6 +199,8 @@ export interface SimResetOptions {
   seed?: boolean;
   /** A four-digit PIN to set at once. */
   pin?: string;
+  /** A PIN to set at once, already hashed: how a reset left in storage carries it. */
+  pinRecord?: PinRecord;
   /** Every runtime permission granted and every special access on. */
   grantAll?: boolean;
   /** The first-run checklist counts as finished. */

@@ -11,7 +11,7 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const artifacts = path.join(root, '.artifacts', 'e2e');
 const BACKEND_ENTRY = path.join(root, 'devserver', 'index.mjs');
 const HOST = '127.0.0.1';
-const { NAMES: BUILD_SETTING_NAMES } = createRequire(import.meta.url)(
+const { NAMES: BUILD_SETTING_NAMES, buildSettings } = createRequire(import.meta.url)(
   '../../config/buildSettings.js',
 );
 
@@ -69,6 +69,8 @@ async function startBackend() {
   }
   return {
     url: `http://${HOST}:${port}`,
+    /** Everything the backend printed so far, stdout and stderr together. */
+    output: () => output,
     async close() {
       if (child.exitCode == null) {
         child.kill();
@@ -112,6 +114,7 @@ export async function startStack({ log = () => {} } = {}) {
     const backendUrl = backend.url;
     log(`development backend on ${backendUrl}`);
     closers.push(pointBuildAt(backendUrl));
+    const settings = buildSettings(process.env);
 
     const { build, preview } = await import('vite');
     const configFile = path.join(root, 'vite.config.ts');
@@ -127,7 +130,16 @@ export async function startStack({ log = () => {} } = {}) {
       preview: { host: HOST, port, strictPort: true, open: false },
     });
     closers.push(() => new Promise(resolve => server.httpServer.close(() => resolve())));
-    return { url: `http://${HOST}:${port}/`, backendUrl, close };
+    const aiConfig = JSON.parse(settings.MOBILE_AI_CONFIG);
+    return {
+      url: `http://${HOST}:${port}/`,
+      backendUrl,
+      backendOutput: backend.output,
+      // What the build was made with, for the secrets check.
+      anonKeys: [...new Set([settings.COMMUNITY_SPAM_ANON_KEY, aiConfig.supabaseAnonKey])],
+      signInUrl: aiConfig.supabaseUrl,
+      close,
+    };
   } catch (e) {
     await close();
     throw e;

@@ -1,5 +1,6 @@
 // What journeys use to reach the app and the device panel.
 import path from 'node:path';
+import { notePinTyped } from './secrets.mjs';
 import { artifacts } from './stack.mjs';
 
 export const PANEL = 'Device panel';
@@ -61,6 +62,10 @@ const SPOKEN_KEYS = { '*': 'Star', '#': 'Hash' };
  * keys of the same names; the newest layer's keys come last on the page.
  */
 export async function pressKeys(app, keys) {
+  // Digits that go to a PIN pad are a PIN the secrets check looks for.
+  const pinPad = app.getByLabel(/^[0-9] of 4 digits entered$/).filter({ visible: true });
+  if (/[0-9]{4}/.test(keys) && (await pinPad.count()) > 0)
+    notePinTyped(keys.replace(/[^0-9]/g, ''));
   for (const k of keys)
     await app
       .getByRole('button', { name: SPOKEN_KEYS[k] ?? k, exact: true })
@@ -99,7 +104,10 @@ export async function pastCall(panel, number, hoursAgo, kind = 'Incoming, answer
 }
 
 /** Types digits on the PIN keypad, which lies over any dialler keypad. */
-export const typePin = pressKeys;
+export async function typePin(app, pin) {
+  notePinTyped(pin);
+  await pressKeys(app, pin);
+}
 
 /** Pictures of the phone screen in the dark and light schemes, each plain and in high contrast. */
 export async function snapLooks(page, panel, name) {
