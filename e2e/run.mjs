@@ -4,13 +4,11 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromiumPath, INSTALL_HINT, launchChromium, VIEWPORT } from './lib/chromium.mjs';
-import { attachLeakWatch } from './lib/leakWatch.mjs';
-import { leakReport, SecretWatch, signInStorageKeys, watchJourney } from './lib/secrets.mjs';
+import { attachLeakWatch, backendOutputReader, newSecretWatch } from './lib/leakWatch.mjs';
+import { leakReport, watchJourney } from './lib/secrets.mjs';
 import { artifacts, root, startStack } from './lib/stack.mjs';
 
 const JOURNEY_TIMEOUT_MS = 60_000;
-// The PIN the device panel's "Set the PIN to …" gives the handset.
-const PANEL_PIN = '1234';
 const STEP_TIMEOUT_MS = 10_000;
 // Playwright colours its messages; the report is plain text.
 const ANSI_COLOUR = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
@@ -54,21 +52,7 @@ function withTimeout(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** What one journey must not leak: the build's anonymous key and the panel's PIN from the start. */
-function newSecretWatch() {
-  const watch = new SecretWatch({ allowedStorageKeys: signInStorageKeys(stack.signInUrl) });
-  for (const key of stack.anonKeys) watch.addSecret('anon', key);
-  watch.addSecret('pin', PANEL_PIN);
-  return watch;
-}
-
-// Backend output is read per journey from where the last one stopped.
-let backendRead = 0;
-function seeBackendOutput(watch) {
-  const output = stack.backendOutput();
-  watch.see('development backend output', output.slice(backendRead));
-  backendRead = output.length;
-}
+const seeBackendOutput = backendOutputReader(stack);
 
 let passed = 0;
 let failed = 0;
@@ -78,7 +62,7 @@ for (const file of journeys) {
   const started = Date.now();
   const context = await browser.newContext({ viewport: VIEWPORT });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
-  const secrets = newSecretWatch();
+  const secrets = newSecretWatch(stack);
   watchJourney(secrets);
   const leakWatch = await attachLeakWatch(context, secrets, { backendUrl: stack.backendUrl });
   const page = await context.newPage();

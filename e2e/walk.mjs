@@ -3,6 +3,8 @@
 import { mkdirSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { chromiumPath, INSTALL_HINT, launchChromium, VIEWPORT } from './lib/chromium.mjs';
+import { attachLeakWatch, backendOutputReader, newSecretWatch } from './lib/leakWatch.mjs';
+import { leakReport, watchJourney } from './lib/secrets.mjs';
 import { artifacts, startDevStack } from './lib/stack.mjs';
 import { seedOfDate } from './lib/walk/random.mjs';
 import { walk } from './lib/walk/walk.mjs';
@@ -43,12 +45,23 @@ mkdirSync(artifacts, { recursive: true });
 // Development mode, so that React's warnings reach the console.
 const stack = await startDevStack();
 const browser = await launchChromium(executablePath);
+const seeBackendOutput = backendOutputReader(stack);
 let passed = 0;
 let failed = 0;
 for (const seed of seeds) {
   const started = Date.now();
   const context = await browser.newContext({ viewport: VIEWPORT });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  // The walk must leak no secret either: checked at every check of the stored state.
+  const secrets = newSecretWatch(stack);
+  watchJourney(secrets);
+  const leakWatch = await attachLeakWatch(context, secrets, { backendUrl: stack.backendUrl });
+  const leaks = async () => {
+    await leakWatch.collect();
+    seeBackendOutput(secrets);
+    const found = secrets.findings();
+    return found.length ? leakReport(found) : null;
+  };
   const page = await context.newPage();
   try {
     const { missed, checks } = await walk({
@@ -58,6 +71,7 @@ for (const seed of seeds) {
       steps,
       checkEvery,
       faultRate,
+      leaks,
     });
     passed += 1;
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
@@ -68,6 +82,7 @@ for (const seed of seeds) {
     failed += 1;
     console.log(`✘ ${e.name === 'WalkFailure' ? e.message : `walk seed ${seed}: ${e.stack}`}`);
   }
+  watchJourney(null);
   await context.close().catch(() => {});
 }
 await browser.close().catch(() => {});

@@ -4,7 +4,11 @@
 // as it is written (some live only until the phone's next start), PINs typed into password
 // fields, and at the end what storage still holds.
 
+import { SecretWatch, signInStorageKeys } from './secrets.mjs';
+
 const BINDING = '__tavrinLeakWatch';
+// The PIN the device panel's "Set the PIN to …" gives the handset.
+const PANEL_PIN = '1234';
 const FLUSH = '__tavrinLeakFlush';
 // Bounds the end-of-journey reading, so a page that hangs cannot hang the run.
 const COLLECT_TIMEOUT_MS = 10_000;
@@ -207,5 +211,23 @@ export async function attachLeakWatch(context, watch, { backendUrl }) {
 
   return {
     collect: () => withTimeout(readFrames(), COLLECT_TIMEOUT_MS),
+  };
+}
+
+/** What one run against `stack` must not leak: the build's anonymous keys and the panel's PIN. */
+export function newSecretWatch(stack) {
+  const watch = new SecretWatch({ allowedStorageKeys: signInStorageKeys(stack.signInUrl) });
+  for (const key of stack.anonKeys) watch.addSecret('anon', key);
+  watch.addSecret('pin', PANEL_PIN);
+  return watch;
+}
+
+/** Hands a watch what the stack's backend printed since the last time it was asked. */
+export function backendOutputReader(stack) {
+  let read = 0;
+  return watch => {
+    const output = stack.backendOutput();
+    watch.see('development backend output', output.slice(read));
+    read = output.length;
   };
 }

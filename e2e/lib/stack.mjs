@@ -97,6 +97,15 @@ function pointBuildAt(backendUrl) {
   };
 }
 
+/** What the build was made with, for the secrets check. */
+function secretsOf(settings) {
+  const aiConfig = JSON.parse(settings.MOBILE_AI_CONFIG);
+  return {
+    anonKeys: [...new Set([settings.COMMUNITY_SPAM_ANON_KEY, aiConfig.supabaseAnonKey])],
+    signInUrl: aiConfig.supabaseUrl,
+  };
+}
+
 /**
  * Builds the browser build into a folder of its own below .artifacts/e2e (removed on close, so
  * two runs at once never share one) and serves it. The build settings point
@@ -130,14 +139,11 @@ export async function startStack({ log = () => {} } = {}) {
       preview: { host: HOST, port, strictPort: true, open: false },
     });
     closers.push(() => new Promise(resolve => server.httpServer.close(() => resolve())));
-    const aiConfig = JSON.parse(settings.MOBILE_AI_CONFIG);
     return {
       url: `http://${HOST}:${port}/`,
       backendUrl,
       backendOutput: backend.output,
-      // What the build was made with, for the secrets check.
-      anonKeys: [...new Set([settings.COMMUNITY_SPAM_ANON_KEY, aiConfig.supabaseAnonKey])],
-      signInUrl: aiConfig.supabaseUrl,
+      ...secretsOf(settings),
       close,
     };
   } catch (e) {
@@ -158,13 +164,17 @@ export async function startDevStack({ backendUrl: givenBackend, log = () => {} }
   };
   try {
     let backendUrl = givenBackend;
+    // A backend given is read by whoever started it.
+    let backendOutput = () => '';
     if (!backendUrl) {
       const backend = await startBackend();
       closers.push(() => backend.close());
       backendUrl = backend.url;
+      backendOutput = backend.output;
       log(`development backend on ${backendUrl}`);
     }
     closers.push(pointBuildAt(backendUrl));
+    const settings = buildSettings(process.env);
 
     const { createServer } = await import('vite');
     const port = await freePort();
@@ -177,7 +187,13 @@ export async function startDevStack({ backendUrl: givenBackend, log = () => {} }
     });
     closers.push(() => server.close());
     await server.listen();
-    return { url: `http://${HOST}:${port}/`, backendUrl, close };
+    return {
+      url: `http://${HOST}:${port}/`,
+      backendUrl,
+      backendOutput,
+      ...secretsOf(settings),
+      close,
+    };
   } catch (e) {
     await close();
     throw e;

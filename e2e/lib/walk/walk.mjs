@@ -77,7 +77,15 @@ async function settle(frame, quietMs = 400, limitMs = 6000) {
  * Walks `steps` steps from a handset set up with demo data. Throws a WalkFailure naming the seed,
  * the step and the last actions when anything breaks.
  */
-export async function walk({ page, baseUrl, seed, steps, checkEvery = 50, faultRate = 0.1 }) {
+export async function walk({
+  page,
+  baseUrl,
+  seed,
+  steps,
+  checkEvery = 50,
+  faultRate = 0.1,
+  leaks = async () => null,
+}) {
   const r = seeded(seed);
   const trail = [];
   const errors = [];
@@ -268,6 +276,8 @@ export async function walk({ page, baseUrl, seed, steps, checkEvery = 50, faultR
       if (gone.length) problems.push(`saved and then gone: ${gone.join(', ')}`);
     }
     if (problems.length) await fail(`stored state broken:\n      ${problems.join('\n      ')}`);
+    const leaked = await leaks();
+    if (leaked) await fail(`a secret leaked:\n${leaked}`);
     baseline = now;
     excused = false;
     checks += 1;
