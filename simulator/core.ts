@@ -344,7 +344,9 @@ export class SimCore {
    */
   setRandomFaults(rate: number, seed = 1): void {
     this.randomFaults =
-      Number.isFinite(rate) && rate > 0 ? { rate: Math.min(rate, 1), next: seededRandom(seed) } : null;
+      Number.isFinite(rate) && rate > 0
+        ? { rate: Math.min(rate, 1), next: seededRandom(seed) }
+        : null;
     this.changed();
   }
 

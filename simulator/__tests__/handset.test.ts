@@ -2,7 +2,7 @@ import { CALL_TYPE } from '../../src/calls/callEntry';
 import { GUARD_OPERATIONS } from '../../src/services/guard';
 import { normalizePhoneNumber as canonicalNumber } from '../../src/calls/analytics';
 import { patternMatches } from '../../src/automation/numberPatterns';
-import { memoryStore } from '../core';
+import { memoryStore, RANDOM_FAULT } from '../core';
 import { makeHandset, settle } from './simHelpers';
 
 beforeEach(() => {
@@ -157,6 +157,32 @@ describe('fault injection', () => {
     await settle();
     expect(callEvents).toEqual([]);
     await expect(guard.placeCall('0825550143')).resolves.toBe(true);
+  });
+
+  test('random faults fail about their share of calls, the same ones for the same seed, until stopped', async () => {
+    const outcomes = async (seed: number) => {
+      const { guard, controls } = makeHandset();
+      controls.reset({ grantAll: true });
+      controls.setRandomFaults(0.1, seed);
+      expect(controls.snapshot().randomFaultRate).toBe(0.1);
+      const runs = Array.from({ length: 400 }, () =>
+        guard.listBlocklist().then(
+          () => 'ok',
+          (e: Error) => e.message,
+        ),
+      );
+      const results = await Promise.all(runs);
+      controls.setRandomFaults(0);
+      await expect(guard.listBlocklist()).resolves.toEqual(expect.any(Array));
+      return results;
+    };
+    const first = await outcomes(7);
+    const failed = first.filter(r => r !== 'ok');
+    expect(failed.length).toBeGreaterThan(20);
+    expect(failed.length).toBeLessThan(60);
+    expect(new Set(failed)).toEqual(new Set([RANDOM_FAULT]));
+    expect(await outcomes(7)).toEqual(first);
+    expect(await outcomes(8)).not.toEqual(first);
   });
 
   test('every Guard operation goes through the request log', async () => {
