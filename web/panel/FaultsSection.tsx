@@ -93,6 +93,26 @@ export function FaultsSection({ snapshot }: PanelSectionProps) {
         </Button>
       </Buttons>
       <Status text={status} />
+      <h3>Faults by chance</h3>
+      <p className="hint">
+        {snapshot.randomFaultRate > 0
+          ? `Every call fails with a ${Math.round(snapshot.randomFaultRate * 100)} % chance.`
+          : 'Off.'}
+      </p>
+      <Buttons>
+        <Button
+          onClick={() => phoneControls().setRandomFaults(0.1, Date.now() % 1e9)}
+          disabled={snapshot.randomFaultRate > 0}
+        >
+          Fail one call in ten by chance
+        </Button>
+        <Button
+          onClick={() => phoneControls().setRandomFaults(0)}
+          disabled={snapshot.randomFaultRate === 0}
+        >
+          Stop failing by chance
+        </Button>
+      </Buttons>
       <h3>Pending faults</h3>
       {snapshot.faults.length === 0 ? (
         <p className="empty">None.</p>
