@@ -85,11 +85,11 @@ export default async function callLog({ page, baseUrl }) {
   const thumbsUp = () => sheet(app).getByRole('button', { name: 'Thumbs up', exact: true });
   await menu(app, PLUS_FORM, 'Thumbs up');
   await menu(app, PLUS_FORM);
-  assert((await thumbsUp().getAttribute('aria-selected')) === 'true', 'Thumbs up is not shown');
+  assert((await thumbsUp().getAttribute('aria-pressed')) === 'true', 'Thumbs up is not shown');
   await bothSchemes(page, panel, 'menu');
   await thumbsUp().click();
   await menu(app, PLUS_FORM);
-  assert((await thumbsUp().getAttribute('aria-selected')) !== 'true', 'Thumbs up stayed');
+  assert((await thumbsUp().getAttribute('aria-pressed')) !== 'true', 'Thumbs up stayed');
   await page.keyboard.press('Escape');
 
   // Blocking: the notice, and the number on the handset's list.

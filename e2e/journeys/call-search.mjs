@@ -53,7 +53,7 @@ export default async function callSearch({ page, baseUrl }) {
   // Mobile numbers from 07, in either writing, that rang out.
   await searchFor(app, '07');
   await app.getByRole('button', { name: 'Missed', exact: true }).click();
-  await app.locator('[aria-label="Missed"][aria-selected="true"]').waitFor();
+  await app.locator('[aria-label="Missed"][aria-pressed="true"]').waitFor();
   const missed = await countShown(app);
   assert(missed > 0, 'No missed call from an 07 number');
   await bothSchemes(page, panel, 'missed');
@@ -64,7 +64,7 @@ export default async function callSearch({ page, baseUrl }) {
   await panel.getByRole('button', { name: 'Back', exact: true }).click();
   await field.waitFor();
   assert((await field.inputValue()) === '07', 'The search was lost on the way back');
-  await app.locator('[aria-label="Missed"][aria-selected="true"]').waitFor();
+  await app.locator('[aria-label="Missed"][aria-pressed="true"]').waitFor();
   assert((await countShown(app)) === missed, 'The chip was lost on the way back');
 
   await searchFor(app, 'nobody by this name');

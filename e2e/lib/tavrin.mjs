@@ -1,5 +1,7 @@
 // What journeys use to reach the app and the device panel.
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { checkAccessibility } from './accessibility.mjs';
 import { notePinTyped } from './secrets.mjs';
 import { artifacts } from './stack.mjs';
 
@@ -81,10 +83,25 @@ export async function readyHandset(panel) {
   await resetDevice(panel);
 }
 
-/** A picture of the phone screen once fades and slides have settled, kept with the artifacts. */
+/**
+ * A picture of the phone screen once fades and slides have settled, kept with the artifacts; what
+ * it shows is then checked for accessibility, the full list of faults kept beside the picture.
+ */
 export async function snapPhone(page, name) {
   await page.waitForTimeout(500);
   await page.locator(PHONE_FRAME).screenshot({ path: path.join(artifacts, `${name}.png`) });
+  try {
+    await checkAccessibility(page, `the picture ${name}`);
+  } catch (e) {
+    const report = path.join(artifacts, `${name}.accessibility.txt`);
+    await writeFile(report, `${e.message}\n`);
+    // The runner shows only the first lines; the first says where the rest is.
+    e.message = e.message.replace(
+      ':\n',
+      ` (all of it in ${path.relative(process.cwd(), report)}):\n`,
+    );
+    throw e;
+  }
 }
 
 /** Pictures of the phone screen in the dark and light schemes; the panel is left on dark. */

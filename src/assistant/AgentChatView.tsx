@@ -48,6 +48,8 @@ export function AgentChatView({
   return (
     <View style={[styles.view, { backgroundColor: background }]}>
       <FlatList
+        // Rows take no focus of their own; a keyboard scrolls the list once it has it.
+        focusable
         ref={list}
         style={styles.list}
         contentContainerStyle={styles.column}

@@ -9,10 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { kitColors, type KitIcon } from './binding';
-import { hitSlop } from './hitArea';
 import { onAccent } from './kitFunctions';
 import { highContrastOutline } from './outline';
-import { radius } from './tokens';
+import { radius, TOUCH } from './tokens';
 import { Touchable } from './Touchable';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'dangerFill' | 'text';
@@ -71,6 +70,25 @@ export function Button({
   const look = buttonLook(variant, inactive);
   const outline = variant === 'text' ? null : highContrastOutline();
   const iconSize = small ? 16 : 20;
+  const drawn = [
+    styles.base,
+    small ? styles.small : styles.regular,
+    { backgroundColor: look.fill ?? 'transparent' },
+    outline,
+  ];
+  const body = busy ? (
+    <ActivityIndicator testID="button-busy" size="small" color={look.content} />
+  ) : (
+    <View style={styles.content}>
+      {Icon ? <Icon size={iconSize} color={look.content} /> : null}
+      <Text
+        numberOfLines={1}
+        style={[small ? styles.labelSmall : styles.label, { color: look.content }]}
+      >
+        {label}
+      </Text>
+    </View>
+  );
   return (
     <Touchable
       accessibilityRole="button"
@@ -78,32 +96,23 @@ export function Button({
       accessibilityState={{ disabled: inactive, busy }}
       disabled={inactive}
       onPress={onPress}
-      hitSlop={small ? hitSlop(4) : undefined}
+      hitSlop={small ? SMALL_SIDE_SLOP : undefined}
       feedbackRadius={radius.pill}
-      style={[
-        styles.base,
-        small ? styles.small : styles.regular,
-        { backgroundColor: look.fill ?? 'transparent' },
-        outline,
-        style,
-      ]}
+      // A small pill is drawn inside a box a full touch target tall: the browser has no hit slop.
+      style={small ? [styles.smallBox, style] : [drawn, style]}
     >
-      {busy ? (
-        <ActivityIndicator testID="button-busy" size="small" color={look.content} />
-      ) : (
-        <View style={styles.content}>
-          {Icon ? <Icon size={iconSize} color={look.content} /> : null}
-          <Text
-            numberOfLines={1}
-            style={[small ? styles.labelSmall : styles.label, { color: look.content }]}
-          >
-            {label}
-          </Text>
+      {small ? (
+        <View testID="button-pill" style={drawn}>
+          {body}
         </View>
+      ) : (
+        body
       )}
     </Touchable>
   );
 }
+
+const SMALL_SIDE_SLOP = { left: 4, right: 4 };
 
 const styles = StyleSheet.create({
   base: {
@@ -114,6 +123,7 @@ const styles = StyleSheet.create({
   },
   regular: { minHeight: 52, paddingHorizontal: 20 },
   small: { height: 40, paddingHorizontal: 16 },
+  smallBox: { minHeight: TOUCH, justifyContent: 'center' },
   content: {
     flexDirection: 'row',
     alignItems: 'center',

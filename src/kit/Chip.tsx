@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native
 import { kitColors, kitIcon, type KitIcon } from './binding';
 import { hitSlop } from './hitArea';
 import { isHighContrast } from './kitFunctions';
-import { radius, type } from './tokens';
+import { radius, TOUCH, type } from './tokens';
 import { Touchable } from './Touchable';
 
 export interface ChipProps {
@@ -36,14 +36,31 @@ export function Chip({ label, count, selected = false, onPress, icon: Icon, onRe
     </>
   );
 
+  const pill = [
+    styles.pill,
+    { backgroundColor: selected ? c.primarySoft : c.surface, borderColor: border },
+  ];
+
+  // A pressable chip alone is drawn inside a box of a full touch target, its hit area: the
+  // browser has no hit slop. Beside a remove cross the two keep their slops.
+  if (onPress && !onRemove)
+    return (
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel={spoken}
+        accessibilityState={{ selected }}
+        onPress={onPress}
+        feedbackRadius={radius.pill}
+        style={styles.box}
+      >
+        <View testID="chip" style={[pill, styles.pillInBox]}>
+          <View style={styles.body}>{body}</View>
+        </View>
+      </Touchable>
+    );
+
   return (
-    <View
-      testID="chip"
-      style={[
-        styles.pill,
-        { backgroundColor: selected ? c.primarySoft : c.surface, borderColor: border },
-      ]}
-    >
+    <View testID="chip" style={pill}>
       {onPress ? (
         <Touchable
           accessibilityRole="button"
@@ -84,6 +101,14 @@ export function Chip({ label, count, selected = false, onPress, icon: Icon, onRe
 }
 
 const styles = StyleSheet.create({
+  box: {
+    minHeight: TOUCH,
+    minWidth: TOUCH,
+    justifyContent: 'center',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+  },
+  pillInBox: { alignSelf: 'center' },
   pill: {
     height: 40,
     borderRadius: radius.pill,

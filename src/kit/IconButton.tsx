@@ -1,7 +1,6 @@
 import React from 'react';
-import { StyleSheet, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { kitColors, type KitIcon } from './binding';
-import { hitSlopToTouch } from './hitArea';
 import { onAccent } from './kitFunctions';
 import { highContrastOutline } from './outline';
 import { TOUCH } from './tokens';
@@ -60,6 +59,16 @@ export function IconButton({
 }: IconButtonProps) {
   const look = toneLook(tone);
   const plain = look.fill === undefined;
+  const drawn = [
+    styles.base,
+    { width: size, height: size, borderRadius: size / 2 },
+    // Clipping keeps the ripple inside the circle; a plain button lets it spread.
+    plain ? null : [styles.clip, { backgroundColor: look.fill }, highContrastOutline()],
+  ];
+  const glyph = <Icon size={iconSize ?? (size >= 64 ? 28 : 24)} color={color ?? look.content} />;
+  // A smaller circle is drawn inside a box of the full touch target, which overhangs it without
+  // taking more room: the browser has no hit slop.
+  const reach = size < TOUCH ? (TOUCH - size) / 2 : 0;
   return (
     <Touchable
       accessibilityRole="button"
@@ -67,24 +76,27 @@ export function IconButton({
       accessibilityState={{ disabled, selected }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={hitSlopToTouch(size)}
       borderless={plain}
-      feedbackRadius={size / 2}
+      feedbackRadius={Math.max(size, TOUCH) / 2}
       style={[
-        styles.base,
-        { width: size, height: size, borderRadius: size / 2 },
-        // Clipping keeps the ripple inside the circle; a plain button lets it spread.
-        plain ? null : [styles.clip, { backgroundColor: look.fill }, highContrastOutline()],
+        reach ? [styles.base, styles.touchBox, { margin: -reach }] : drawn,
         disabled ? styles.disabled : null,
       ]}
     >
-      <Icon size={iconSize ?? (size >= 64 ? 28 : 24)} color={color ?? look.content} />
+      {reach ? (
+        <View testID="icon-button-disc" style={drawn}>
+          {glyph}
+        </View>
+      ) : (
+        glyph
+      )}
     </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center' },
+  touchBox: { width: TOUCH, height: TOUCH, borderRadius: TOUCH / 2 },
   clip: { overflow: 'hidden' },
   disabled: { opacity: 0.5 },
 });

@@ -20,6 +20,8 @@ export function PinDots({ length, filled, error = false }: PinDotsProps) {
   return (
     <View
       accessible
+      // A status: a live count that has a name of its own but takes no input.
+      role="status"
       accessibilityLabel={`${shown} of ${count} digits entered`}
       accessibilityLiveRegion="polite"
       style={styles.row}

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { kitColors, type KitIcon } from './binding';
 import { highContrastOutline } from './outline';
-import { radius, type } from './tokens';
+import { radius, TOUCH, type } from './tokens';
 import { Touchable } from './Touchable';
 
 export interface SegmentedOption<T extends string = string> {
@@ -46,14 +46,18 @@ export function Segmented<T extends string = string>({
             accessibilityLabel={option.label}
             accessibilityState={{ selected, checked: selected }}
             onPress={() => onChange?.(option.value)}
-            hitSlop={OPTION_SLOP}
             feedbackRadius={radius.sm}
-            style={[styles.option, selected ? { backgroundColor: c.surfaceHigh } : null]}
+            style={styles.reach}
           >
-            {Icon ? <Icon size={16} color={content} /> : null}
-            <Text numberOfLines={1} style={[type.caption, styles.label, { color: content }]}>
-              {option.label}
-            </Text>
+            <View
+              testID="segment"
+              style={[styles.option, selected ? { backgroundColor: c.surfaceHigh } : null]}
+            >
+              {Icon ? <Icon size={16} color={content} /> : null}
+              <Text numberOfLines={1} style={[type.caption, styles.label, { color: content }]}>
+                {option.label}
+              </Text>
+            </View>
           </Touchable>
         );
       })}
@@ -61,17 +65,21 @@ export function Segmented<T extends string = string>({
   );
 }
 
-// The options sit inside a 44-unit row; this reaches the 48-unit touch target.
-const OPTION_SLOP = { top: 6, bottom: 6 };
+// The options are drawn inside a 44-unit row; each one's box reaches past the row to the 48-unit
+// touch target (the browser has no hit slop), its look drawn within.
+const ROW_HEIGHT = 44;
+const ROW_PADDING = 3;
+const REACH = (TOUCH - (ROW_HEIGHT - 2 * (ROW_PADDING + 1))) / 2;
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    height: 44,
+    height: ROW_HEIGHT,
     borderRadius: radius.md,
-    padding: 3,
+    padding: ROW_PADDING,
     gap: 3,
   },
+  reach: { flex: 1, marginVertical: -REACH, paddingVertical: REACH },
   option: {
     flex: 1,
     flexDirection: 'row',

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { kitColors } from './binding';
-import { hitSlop } from './hitArea';
 import { onAccent } from './kitFunctions';
+import { TOUCH } from './tokens';
 import { Touchable } from './Touchable';
 
 export interface ToggleProps {
@@ -25,30 +25,39 @@ export function Toggle({ value = false, onValueChange, label, disabled = false }
       accessibilityState={{ checked: on, disabled }}
       disabled={disabled}
       onPress={() => onValueChange?.(!on)}
-      hitSlop={hitSlop(8)}
-      feedbackRadius={16}
-      style={[
-        styles.track,
-        on ? styles.trackOn : styles.trackOff,
-        {
-          backgroundColor: on ? c.primary : c.surfaceHigh,
-          borderColor: on ? c.primary : c.textDim,
-        },
-        disabled ? styles.disabled : null,
-      ]}
+      hitSlop={SIDE_SLOP}
+      feedbackRadius={24}
+      style={[styles.box, disabled ? styles.disabled : null]}
     >
       <View
-        testID="toggle-knob"
+        testID="toggle-track"
         style={[
-          on ? styles.knobOn : styles.knobOff,
-          { backgroundColor: on ? onAccent() : c.textDim },
+          styles.track,
+          on ? styles.trackOn : styles.trackOff,
+          {
+            backgroundColor: on ? c.primary : c.surfaceHigh,
+            borderColor: on ? c.primary : c.textDim,
+          },
         ]}
-      />
+      >
+        <View
+          testID="toggle-knob"
+          style={[
+            on ? styles.knobOn : styles.knobOff,
+            { backgroundColor: on ? onAccent() : c.textDim },
+          ]}
+        />
+      </View>
     </Touchable>
   );
 }
 
+// The box is a full touch target tall around the 32-unit track (the browser has no hit slop);
+// sideways the slop adds the remaining 8 units of reach.
+const SIDE_SLOP = { left: 8, right: 8 };
+
 const styles = StyleSheet.create({
+  box: { height: TOUCH, justifyContent: 'center' },
   track: {
     width: 52,
     height: 32,

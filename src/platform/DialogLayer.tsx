@@ -83,6 +83,7 @@ export function DialogLayer({ dialog, palette, isTop, onButton, onBackdrop }: Di
         accessible={false}
         tabIndex={-1}
         importantForAccessibility="no"
+        aria-hidden
         testID="platform-dialog-backdrop"
       />
       {webEdges && <FocusEdge card={card} to="last" />}

@@ -66,6 +66,8 @@ export function AlertsScreen() {
   } else {
     body = (
       <FlatList
+        // Rows take no focus of their own; a keyboard scrolls the list once it has it.
+        focusable
         data={alerts}
         keyExtractor={alertKey}
         renderItem={renderRow}

@@ -193,7 +193,6 @@ export function PinPrompt({ visible, title, subtitle, onSuccess, onCancel }: Pin
         <Animated.View
           testID="pin-sheet"
           onLayout={onSheetLayout}
-          aria-modal
           accessibilityViewIsModal
           style={[
             styles.sheet,

@@ -21,6 +21,19 @@ const VALUE_TO_ARIA: ReadonlyArray<[string, string]> = [
   ['text', 'aria-valuetext'],
 ];
 
+// ARIA allows aria-selected only on these roles; a selected button is a pressed toggle button.
+const SELECTABLE_ROLES = new Set([
+  'tab',
+  'option',
+  'row',
+  'gridcell',
+  'treeitem',
+  'columnheader',
+  'rowheader',
+]);
+// Only a dialog may be modal; elsewhere react-native-web's own Modal container already is.
+const MODAL_ROLES = new Set(['dialog', 'alertdialog']);
+
 export function withAriaProps(props: Props): Props {
   const { accessibilityState, accessibilityValue, accessibilityViewIsModal, ...rest } = props;
   const out: Props = rest;
@@ -33,8 +46,15 @@ export function withAriaProps(props: Props): Props {
   };
   copy(accessibilityState, STATE_TO_ARIA);
   copy(accessibilityValue, VALUE_TO_ARIA);
+  const role = out.role ?? out.accessibilityRole;
+  if (out['aria-selected'] !== undefined && !SELECTABLE_ROLES.has(role as string)) {
+    if (role === 'button' && out['aria-pressed'] === undefined)
+      out['aria-pressed'] = out['aria-selected'];
+    delete out['aria-selected'];
+  }
   if (accessibilityViewIsModal === true && out['aria-modal'] === undefined)
     out['aria-modal'] = true;
+  if (out['aria-modal'] !== undefined && !MODAL_ROLES.has(role as string)) delete out['aria-modal'];
   return out;
 }
 

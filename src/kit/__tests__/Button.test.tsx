@@ -90,12 +90,16 @@ describe('busy', () => {
 });
 
 describe('size and speech', () => {
+  // A small pill's hit area is enlarged by 4: its box is 48 tall, and the slop reaches sideways.
   test.each([
-    [false, { minHeight: 52, paddingHorizontal: 20 }, undefined, 15, 20],
-    [true, { height: 40, paddingHorizontal: 16 }, { top: 4, bottom: 4, left: 4, right: 4 }, 13, 16],
-  ])('small %s', async (small, box, slop, fontSize, iconSize) => {
+    [false, { minHeight: 52, paddingHorizontal: 20 }, null, undefined, 15, 20],
+    [true, { height: 40, paddingHorizontal: 16 }, { minHeight: 48 }, { left: 4, right: 4 }, 13, 16],
+  ])('small %s', async (small, pill, box, slop, fontSize, iconSize) => {
     await render(<Button label="Save" small={small} icon={TestIcon} />);
-    expect(button()).toHaveStyle(box);
+    if (box) {
+      expect(button()).toHaveStyle(box);
+      expect(screen.getByTestId('button-pill')).toHaveStyle(pill);
+    } else expect(button()).toHaveStyle(pill);
     expect(button().props.hitSlop).toEqual(slop);
     expect(screen.getByText('Save')).toHaveStyle({ fontSize, fontWeight: '700' });
     expect(screen.getByText('Save').props.numberOfLines).toBe(1);

@@ -15,15 +15,25 @@ const button = () => screen.getByRole('button', { name: 'Mute' });
 const icon = () => screen.getByTestId('icon-input').props.style;
 
 describe('hit area', () => {
+  // A smaller circle sits in a 48-unit box that overhangs it, so it takes only its own room.
   test.each([
-    [40, { top: 4, bottom: 4, left: 4, right: 4 }],
-    [32, { top: 8, bottom: 8, left: 8, right: 8 }],
-    [48, undefined],
-    [64, undefined],
-  ])('size %i reaches the 48-unit target with slop %p', async (size, slop) => {
+    [40, 4],
+    [32, 8],
+  ])('size %i reaches the 48-unit target, overhanging by %i', async (size, overhang) => {
+    await render(<IconButton icon={TestIcon} label="Mute" size={size} tone="fill" />);
+    expect(button()).toHaveStyle({ width: 48, height: 48, margin: -overhang });
+    expect(screen.getByTestId('icon-button-disc')).toHaveStyle({
+      width: size,
+      height: size,
+      borderRadius: size / 2,
+      backgroundColor: table.surfaceAlt,
+    });
+  });
+
+  test.each([48, 64])('size %i is its own target', async size => {
     await render(<IconButton icon={TestIcon} label="Mute" size={size} />);
     expect(button()).toHaveStyle({ width: size, height: size, borderRadius: size / 2 });
-    expect(button().props.hitSlop).toEqual(slop);
+    expect(screen.queryByTestId('icon-button-disc')).toBeNull();
   });
 });
 

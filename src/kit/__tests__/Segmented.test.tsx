@@ -28,7 +28,8 @@ test('a radio group named by its label, each option a radio with its selected st
 
 test('the selected option is filled and bright, the others dim', async () => {
   await render(<Segmented label="Period" options={OPTIONS} value="30d" />);
-  expect(screen.getByRole('radio', { name: '30 days' })).toHaveStyle({
+  const radio = screen.getByRole('radio', { name: '30 days' });
+  expect(within(radio).getByTestId('segment')).toHaveStyle({
     backgroundColor: table.surfaceHigh,
   });
   expect(screen.getByText('30 days')).toHaveStyle({ color: table.text, fontWeight: '600' });

@@ -34,7 +34,7 @@ test.each([
   'on %s: fill %s, ring %s, a %i-unit knob at %s',
   async (value, fill, ring, knob, side, knobColour) => {
     await render(<Toggle value={value} label="Speaker" />);
-    expect(toggle()).toHaveStyle({
+    expect(screen.getByTestId('toggle-track')).toHaveStyle({
       width: 52,
       height: 32,
       borderWidth: 2,
@@ -59,7 +59,8 @@ test('disabled blocks presses, halves the opacity and is reported', async () => 
   expect(onValueChange).not.toHaveBeenCalled();
 });
 
-test('the hit area is enlarged by 8', async () => {
+test('the hit area is enlarged by 8: a 48-unit box around the track, and 8 more sideways', async () => {
   await render(<Toggle label="Speaker" />);
-  expect(toggle().props.hitSlop).toEqual({ top: 8, bottom: 8, left: 8, right: 8 });
+  expect(toggle()).toHaveStyle({ height: 48 });
+  expect(toggle().props.hitSlop).toEqual({ left: 8, right: 8 });
 });
