@@ -35,6 +35,9 @@ function survey(overSelector) {
       'input',
       'textarea',
     ].join(',');
+    // Sheets are dialogs; the system's dialogs are alerts in the dialog layer.
+    const DIALOGS =
+      '[role=dialog], [role=alertdialog], [aria-modal="true"], [data-layer="dialogs"] [role=alert]';
     for (const el of document.querySelectorAll('[data-walk]')) el.removeAttribute('data-walk');
     const controls = [];
     for (const el of root.querySelectorAll(SELECTOR)) {
@@ -73,7 +76,7 @@ function survey(overSelector) {
       const box = el.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && !el.closest('[aria-hidden="true"]');
     };
-    const dialogs = [...root.querySelectorAll('[role=dialog], [aria-modal="true"]')]
+    const dialogs = [...root.querySelectorAll(DIALOGS)]
       .filter(visible)
       .map(d => (d.getAttribute('aria-label') || d.textContent || '').trim().slice(0, 60));
     const text = (root.innerText ?? '').trim();
