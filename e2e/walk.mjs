@@ -72,6 +72,7 @@ for (const seed of seeds) {
       checkEvery,
       faultRate,
       leaks,
+      onProgress: at => console.log(`  walk seed ${seed}: step ${at} of ${steps}`),
     });
     passed += 1;
     const seconds = ((Date.now() - started) / 1000).toFixed(1);

@@ -2,6 +2,7 @@
 // odd text, plays the outside world from the panel, and lets about one device call in ten fail,
 // checking as it goes that nothing broke and, every so often, that the stored state still holds.
 import path from 'node:path';
+import { checkAccessibility } from '../accessibility.mjs';
 import { artifacts } from '../stack.mjs';
 import { openTavrin, phoneReady, readyHandset, typePin } from '../tavrin.mjs';
 import { indexProblems, readStorage, savedItems, storedStateProblems } from './invariants.mjs';
@@ -9,7 +10,8 @@ import { randomText, seeded } from './random.mjs';
 import { DESTRUCTIVE, surveyScreen } from './screen.mjs';
 
 const PIN = '1234';
-const STEP_LIMIT_MS = 20_000;
+const STEP_LIMIT_MS = 30_000;
+const CHECK_LIMIT_MS = 90_000;
 const TRAIL = 25;
 const CALLERS = ['+27 82 555 0101', '0821234567', '+27 11 000 0000', '+44 20 7946 0000', ''];
 const PERMISSIONS = [
@@ -30,15 +32,17 @@ function phoneFrameOf(page) {
   return page.frames().find(f => f.url().includes('phone.html')) ?? null;
 }
 
-function withLimit(promise, ms, what) {
+/** Waits for `promise` at most `ms`; true when it was too late (its failure still counts). */
+async function limited(promise, ms) {
   let timer;
-  const limit = new Promise((_, reject) => {
-    timer = setTimeout(
-      () => reject(new WalkFailure(`${what} took longer than ${ms / 1000} s`)),
-      ms,
-    );
+  const late = new Promise(resolve => {
+    timer = setTimeout(() => resolve(true), ms);
   });
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+  try {
+    return await Promise.race([promise.then(() => false), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Calls one of the simulated handset's controls in the phone frame; false when none is there. */
@@ -85,6 +89,7 @@ export async function walk({
   checkEvery = 50,
   faultRate = 0.1,
   leaks = async () => null,
+  onProgress = () => {},
 }) {
   const r = seeded(seed);
   const trail = [];
@@ -276,6 +281,10 @@ export async function walk({
       if (gone.length) problems.push(`saved and then gone: ${gone.join(', ')}`);
     }
     if (problems.length) await fail(`stored state broken:\n      ${problems.join('\n      ')}`);
+    // Whatever screen the walk has reached must be as usable by touch and screen reader as any.
+    await checkAccessibility(page, `walk seed ${seed}, step ${step}`).catch(e =>
+      fail(`accessibility: ${e.message}`),
+    );
     const leaked = await leaks();
     if (leaked) await fail(`a secret leaked:\n${leaked}`);
     baseline = now;
@@ -285,7 +294,7 @@ export async function walk({
   };
 
   await applyFaults(faultRate);
-  for (step = 1; step <= steps; step++) {
+  const takeStep = async () => {
     frame = phoneFrameOf(page) ?? frame;
     await applyFaults(faultRate);
     let screen = await surveyScreen(page, frame).catch(() => null);
@@ -307,14 +316,14 @@ export async function walk({
     try {
       if (screen.dialogs.length && r.chance(0.15)) {
         note(`leaves dialog “${screen.dialogs.at(-1)}” by back`);
-        await withLimit(leaveDialog(screen.dialogs), STEP_LIMIT_MS, 'Leaving a dialog');
+        await leaveDialog(screen.dialogs);
       } else if (kind === 'touch') {
-        await withLimit(touch(screen), STEP_LIMIT_MS, 'A touch');
+        await touch(screen);
       } else if (kind === 'back') {
         note('system back');
-        await withLimit(pressBack(), STEP_LIMIT_MS, 'System back');
+        await pressBack();
       } else {
-        await withLimit(worldEvent(), STEP_LIMIT_MS, 'A world event');
+        await worldEvent();
       }
     } catch (e) {
       if (e instanceof WalkFailure) throw e;
@@ -323,9 +332,21 @@ export async function walk({
       note(`  (missed: ${String(e.message).split('\n')[0].slice(0, 80)})`);
     }
     await page.waitForTimeout(r.int(0, 60));
+  };
+
+  for (step = 1; step <= steps; step++) {
+    // A page that stops answering (a loop in the app, a hung frame) stops the walk here.
+    const late = await limited(takeStep(), STEP_LIMIT_MS);
+    if (late) await fail(`the step did not finish within ${STEP_LIMIT_MS / 1000} s`);
     if (errors.length) await fail(errors.join('\n      '));
-    if (step % checkEvery === 0 || step === steps) await checkpoint();
+    if (step % checkEvery === 0 || step === steps) {
+      if (await limited(checkpoint(), CHECK_LIMIT_MS))
+        await fail(
+          `the check of the stored state did not finish within ${CHECK_LIMIT_MS / 1000} s`,
+        );
+    }
     if (errors.length) await fail(errors.join('\n      '));
+    if (step % 500 === 0) onProgress(step);
   }
   return { missed, checks };
 }
