@@ -154,14 +154,18 @@ export async function walk({
     frame = phoneFrameOf(page);
   };
 
-  /** A dialog or sheet must give way to system back within a few presses. */
+  /**
+   * A dialog or sheet must give way to system back within a few presses: it closes, or asks
+   * first in a dialog of its own (leaving a recording unsaved is confirmed), which the walk
+   * answers like any other.
+   */
   const leaveDialog = async dialogs => {
     for (let press = 0; press < 4; press++) {
       await pressBack().catch(() => {});
       const deadline = Date.now() + 1500;
       while (Date.now() < deadline) {
         const now = await surveyScreen(page, frame).catch(() => null);
-        if (now && now.dialogs.length < dialogs.length) return;
+        if (now && now.dialogs.length !== dialogs.length) return;
         await new Promise(res => setTimeout(res, 100));
       }
     }
