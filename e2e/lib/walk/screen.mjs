@@ -4,6 +4,10 @@
 export const DESTRUCTIVE =
   /delete|remove|clear|forget|erase|reset|replace|sign out|turn off|unblock|discard|empty/i;
 
+/** Sheets are dialogs; the system's dialogs are alerts in the dialog layer. */
+export const DIALOGS =
+  '[role=dialog], [role=alertdialog], [aria-modal="true"], [data-layer="dialogs"] [role=alert]';
+
 /** What the device page draws over the app (a system page, the browser, the home screen). */
 const OVER_APP = 'figure.phone .screen > :not(iframe):not(.statusbar):not(.navbar)';
 
@@ -13,12 +17,12 @@ const OVER_APP = 'figure.phone .screen > :not(iframe):not(.statusbar):not(.navba
  * device page draws over the app comes first; the app's own screen is then out of reach.
  */
 export async function surveyScreen(page, frame) {
-  const over = await page.evaluate(survey, OVER_APP);
+  const over = await page.evaluate(survey, [OVER_APP, DIALOGS]);
   if (over) return { ...over, where: 'page' };
-  return { ...(await frame.evaluate(survey, null)), where: 'frame' };
+  return { ...(await frame.evaluate(survey, [null, DIALOGS])), where: 'frame' };
 }
 
-function survey(overSelector) {
+function survey([overSelector, DIALOGS]) {
   {
     const root = overSelector ? document.querySelector(overSelector) : document.body;
     if (!root) return null;
@@ -35,9 +39,6 @@ function survey(overSelector) {
       'input',
       'textarea',
     ].join(',');
-    // Sheets are dialogs; the system's dialogs are alerts in the dialog layer.
-    const DIALOGS =
-      '[role=dialog], [role=alertdialog], [aria-modal="true"], [data-layer="dialogs"] [role=alert]';
     for (const el of document.querySelectorAll('[data-walk]')) el.removeAttribute('data-walk');
     const controls = [];
     for (const el of root.querySelectorAll(SELECTOR)) {
@@ -81,6 +82,8 @@ function survey(overSelector) {
       .map(d => (d.getAttribute('aria-label') || d.textContent || '').trim().slice(0, 60));
     const text = (root.innerText ?? '').trim();
     const drawn = text.length > 0 || root.querySelector('svg, img, canvas') != null;
-    return { controls, dialogs, drawn, asksPin: /Enter PIN/.test(text), text: text.slice(0, 300) };
+    // Only a PIN prompt on top takes the PIN; typed anywhere else it would be dialled.
+    const asksPin = /^Enter PIN/.test(dialogs.at(-1) ?? '');
+    return { controls, dialogs, drawn, asksPin, text: text.slice(0, 300) };
   }
 }

@@ -4,10 +4,11 @@
 import path from 'node:path';
 import { checkAccessibility } from '../accessibility.mjs';
 import { artifacts } from '../stack.mjs';
-import { openTavrin, phoneReady, readyHandset, typePin } from '../tavrin.mjs';
+import { notePinTyped } from '../secrets.mjs';
+import { openTavrin, phoneReady, readyHandset } from '../tavrin.mjs';
 import { indexProblems, readStorage, savedItems, storedStateProblems } from './invariants.mjs';
 import { randomText, seeded } from './random.mjs';
-import { DESTRUCTIVE, surveyScreen } from './screen.mjs';
+import { DESTRUCTIVE, DIALOGS, surveyScreen } from './screen.mjs';
 
 const PIN = '1234';
 const STEP_LIMIT_MS = 30_000;
@@ -104,7 +105,7 @@ export async function walk({
     errors.push(`console ${type}: ${text.slice(0, 500)}`);
   });
 
-  const { app, panel } = await openTavrin(page, baseUrl);
+  const { panel } = await openTavrin(page, baseUrl);
   await readyHandset(panel);
   let frame = phoneFrameOf(page);
   let baseline = savedItems(await readStorage(frame));
@@ -242,7 +243,14 @@ export async function walk({
   const touch = async screen => {
     if (screen.asksPin && r.chance(0.5)) {
       note(`types the PIN`);
-      await typePin(app, PIN);
+      notePinTyped(PIN);
+      // Key by key on the prompt itself: should it close meanwhile, no digit reaches the dialer.
+      const prompt = frame
+        .locator(DIALOGS)
+        .filter({ hasText: /^Enter PIN/ })
+        .last();
+      for (const digit of PIN)
+        await prompt.getByRole('button', { name: digit, exact: true }).click({ timeout: 1000 });
       return;
     }
     if (screen.controls.length === 0) return;
