@@ -38,7 +38,13 @@ export function SkeletonRows({ count = 5, square = false, label }: SkeletonRowsP
   const c = kitColors();
   const rows = wholeCount(count);
   return (
-    <View accessible accessibilityLabel={label} accessibilityState={{ busy: true }}>
+    // A progress bar, so the label is spoken as what it is and is allowed on the web too.
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: true }}
+    >
       {Array.from({ length: rows }, (_, i) => (
         <View
           key={i}

@@ -73,7 +73,7 @@ describe('SkeletonRows', () => {
 
   test('is reported busy under its label', async () => {
     await render(<SkeletonRows label="Loading calls" />);
-    expect(screen.getByLabelText('Loading calls')).toBeBusy();
+    expect(screen.getByRole('progressbar', { name: 'Loading calls' })).toBeBusy();
   });
 
   test.each([0, -2, NaN])('count %s draws no rows', async count => {
