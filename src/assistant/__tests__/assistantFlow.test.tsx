@@ -11,6 +11,7 @@ import { AgentScreen } from '../AgentScreen';
 import { phoneTools } from '../phoneToolsApp';
 import { DEV_ANON_KEY, startDevServer } from './devBackend';
 import { MemoryStore } from '../../testSupport/memoryStore';
+import { accountProps } from './accountProps';
 
 const { controls } = getSimulatedHandset();
 
@@ -62,16 +63,7 @@ test('consent, sign-in, a question, a confirmed change and clearing, end to end'
       appId="tavrin"
       version="0.1.15"
       agentUrl={server.url}
-      background="#000000"
-      border="#333333"
-      accent="#4488ff"
-      getSession={account.getAgentSession}
-      subscribeAuth={account.subscribeAgentAuth}
-      signIn={account.signInAgent}
-      signOut={account.signOutAgent}
-      completeSignIn={account.completeAgentSignIn}
-      loadConsent={account.loadAgentConsent}
-      saveConsent={account.saveAgentConsent}
+      {...accountProps(account)}
       getCurrentSetting={phoneTools.getCurrentSetting}
       executeTool={phoneTools.executeTool}
     />,

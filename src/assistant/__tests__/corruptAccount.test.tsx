@@ -10,6 +10,7 @@ import { MemoryStore } from '../../testSupport/memoryStore';
 import { AGENT_CONSENT_KEY, createAgentAccount, type AgentAccount } from '../agentAccount';
 import { NO_VERIFIER } from '../signInClient';
 import { AgentScreen } from '../AgentScreen';
+import { accountProps } from './accountProps';
 
 // Nothing here reaches the backend: a session that cannot be read is never sent anywhere.
 const BACKEND = 'http://127.0.0.1:9';
@@ -50,16 +51,7 @@ async function show() {
       appId="tavrin"
       version="0.1.4"
       agentUrl={BACKEND}
-      background="#000000"
-      border="#333333"
-      accent="#4488ff"
-      getSession={account.getAgentSession}
-      subscribeAuth={account.subscribeAgentAuth}
-      signIn={account.signInAgent}
-      signOut={account.signOutAgent}
-      completeSignIn={account.completeAgentSignIn}
-      loadConsent={account.loadAgentConsent}
-      saveConsent={account.saveAgentConsent}
+      {...accountProps(account)}
       getCurrentSetting={async () => false}
       executeTool={async () => ({})}
     />,

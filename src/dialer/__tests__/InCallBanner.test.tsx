@@ -6,15 +6,7 @@ import { pressDialogButton, shownDialogs, shownNotices } from '../../platform/te
 import { guard, type CurrentCall } from '../../services';
 import { InCallBanner } from '../InCallBanner';
 import { RECORDING_CONSENT_KEY } from '../recordingConsent';
-
-const ACTIVE: CurrentCall = {
-  state: 'active',
-  name: 'Anna Lee',
-  number: '082 555 0143',
-  muted: false,
-  speakerOn: false,
-  recording: false,
-};
+import { ACTIVE_CALL } from './activeCall';
 
 const NOTICE =
   'Recording calls may be restricted by law. Tell everyone on the call and get any consent required where you are. Recording availability and whether both sides are captured depend on your device.';
@@ -24,7 +16,7 @@ const press = (name: string) => fireEvent.press(button(name));
 
 async function show(call: Partial<CurrentCall> = {}, onRecording = jest.fn()) {
   const view = await render(
-    <InCallBanner call={{ ...ACTIVE, ...call }} onRecording={onRecording} />,
+    <InCallBanner call={{ ...ACTIVE_CALL, ...call }} onRecording={onRecording} />,
   );
   return { ...view, onRecording };
 }
@@ -134,7 +126,10 @@ describe('mute and speaker', () => {
   test("a change of the call's own flags sets the shown states again", async () => {
     const { rerender } = await show();
     await rerender(
-      <InCallBanner call={{ ...ACTIVE, muted: true, speakerOn: true }} onRecording={jest.fn()} />,
+      <InCallBanner
+        call={{ ...ACTIVE_CALL, muted: true, speakerOn: true }}
+        onRecording={jest.fn()}
+      />,
     );
     expect(button('Unmute')).toBeTruthy();
     expect(button('Speaker off')).toBeTruthy();

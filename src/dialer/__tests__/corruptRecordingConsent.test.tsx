@@ -11,15 +11,7 @@ import { BAD_TEXTS, shownText } from '../../testSupport/badStoredText';
 import { memoryPlatformStorage } from '../../testSupport/platformStorage';
 import { InCallBanner } from '../InCallBanner';
 import { RECORDING_CONSENT_KEY } from '../recordingConsent';
-
-const CALL = {
-  state: 'active',
-  name: 'Anna Lee',
-  number: '082 555 0143',
-  muted: false,
-  speakerOn: false,
-  recording: false,
-};
+import { ACTIVE_CALL } from './activeCall';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -37,7 +29,7 @@ test.each(CASES)(
     const store = memoryPlatformStorage();
     store.items.set(RECORDING_CONSENT_KEY, bad);
     const start = jest.spyOn(guard, 'startCallRecording').mockResolvedValue(true);
-    await render(<InCallBanner call={CALL} onRecording={jest.fn()} />);
+    await render(<InCallBanner call={ACTIVE_CALL} onRecording={jest.fn()} />);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Record call' }));
     expect(shownDialogs()).toEqual([expect.objectContaining({ title: 'Call recording notice' })]);
