@@ -4,7 +4,7 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromiumPath, INSTALL_HINT, launchChromium, VIEWPORT } from './lib/chromium.mjs';
-import { attachLeakWatch, backendOutputReader, newSecretWatch } from './lib/leakWatch.mjs';
+import { backendOutputReader, watchedContext } from './lib/leakWatch.mjs';
 import { leakReport, watchJourney } from './lib/secrets.mjs';
 import { artifacts, root, startStack } from './lib/stack.mjs';
 
@@ -60,11 +60,10 @@ let lastSecrets = null;
 for (const file of journeys) {
   const name = file.replace(/\.mjs$/, '');
   const started = Date.now();
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  context.setDefaultTimeout(STEP_TIMEOUT_MS);
-  const secrets = newSecretWatch(stack);
-  watchJourney(secrets);
-  const leakWatch = await attachLeakWatch(context, secrets, { backendUrl: stack.backendUrl });
+  const { context, secrets, leakWatch } = await watchedContext(browser, stack, {
+    viewport: VIEWPORT,
+    timeout: STEP_TIMEOUT_MS,
+  });
   const page = await context.newPage();
   // An uncaught error in the page is a fault even when the journey's checks pass.
   const pageErrors = [];

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { chromiumPath, INSTALL_HINT, launchChromium, VIEWPORT } from './lib/chromium.mjs';
-import { attachLeakWatch, backendOutputReader, newSecretWatch } from './lib/leakWatch.mjs';
+import { backendOutputReader, watchedContext } from './lib/leakWatch.mjs';
 import { leakReport, watchJourney } from './lib/secrets.mjs';
 import { artifacts, startDevStack } from './lib/stack.mjs';
 import { seedOfDate } from './lib/walk/random.mjs';
@@ -50,12 +50,11 @@ let passed = 0;
 let failed = 0;
 for (const seed of seeds) {
   const started = Date.now();
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  context.setDefaultTimeout(STEP_TIMEOUT_MS);
   // The walk must leak no secret either: checked at every check of the stored state.
-  const secrets = newSecretWatch(stack);
-  watchJourney(secrets);
-  const leakWatch = await attachLeakWatch(context, secrets, { backendUrl: stack.backendUrl });
+  const { context, secrets, leakWatch } = await watchedContext(browser, stack, {
+    viewport: VIEWPORT,
+    timeout: STEP_TIMEOUT_MS,
+  });
   const leaks = async () => {
     await leakWatch.collect();
     seeBackendOutput(secrets);

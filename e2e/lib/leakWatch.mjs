@@ -4,7 +4,7 @@
 // as it is written (some live only until the phone's next start), PINs typed into password
 // fields, and at the end what storage still holds.
 
-import { SecretWatch, signInStorageKeys } from './secrets.mjs';
+import { SecretWatch, signInStorageKeys, watchJourney } from './secrets.mjs';
 
 const BINDING = '__tavrinLeakWatch';
 // The PIN the device panel's "Set the PIN to …" gives the handset.
@@ -230,4 +230,17 @@ export function backendOutputReader(stack) {
     watch.see('development backend output', output.slice(read));
     read = output.length;
   };
+}
+
+/**
+ * A fresh browser context for one journey or walk against `stack`, with its own watch for
+ * secrets fed from the start. Gives the context, the watch and `collect` of the leak watch.
+ */
+export async function watchedContext(browser, stack, { viewport, timeout }) {
+  const context = await browser.newContext({ viewport });
+  context.setDefaultTimeout(timeout);
+  const secrets = newSecretWatch(stack);
+  watchJourney(secrets);
+  const leakWatch = await attachLeakWatch(context, secrets, { backendUrl: stack.backendUrl });
+  return { context, secrets, leakWatch };
 }
