@@ -63,7 +63,7 @@ for (const seed of seeds) {
   };
   const page = await context.newPage();
   try {
-    const { missed, checks } = await walk({
+    const { missed, checks, saved } = await walk({
       page,
       baseUrl: stack.url,
       seed,
@@ -78,6 +78,8 @@ for (const seed of seeds) {
     console.log(
       `✔ walk seed ${seed}: ${steps} steps, ${checks} checks of the stored state, ${missed} presses that missed (${seconds} s)`,
     );
+    const kept = Object.entries(saved).map(([kind, n]) => `${n} ${kind}`);
+    console.log(`  saved at the end: ${kept.join(', ') || 'nothing'}`);
   } catch (e) {
     failed += 1;
     console.log(`✘ ${e.name === 'WalkFailure' ? e.message : `walk seed ${seed}: ${e.stack}`}`);

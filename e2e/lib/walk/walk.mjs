@@ -360,5 +360,11 @@ export async function walk({
     if (errors.length) await fail(errors.join('\n      '));
     if (step % 500 === 0) onProgress(step);
   }
-  return { missed, checks };
+  // What the walk left saved, by kind, so a run shows how far it reached.
+  const saved = {};
+  for (const item of baseline) {
+    const kind = item.slice(0, item.indexOf(':'));
+    saved[kind] = (saved[kind] ?? 0) + 1;
+  }
+  return { missed, checks, saved };
 }
