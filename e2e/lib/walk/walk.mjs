@@ -293,10 +293,13 @@ export async function walk({
       if (gone.length) problems.push(`saved and then gone: ${gone.join(', ')}`);
     }
     if (problems.length) await fail(`stored state broken:\n      ${problems.join('\n      ')}`);
-    // Whatever screen the walk has reached must be as usable by touch and screen reader as any.
-    await checkAccessibility(page, `walk seed ${seed}, step ${step}`).catch(e =>
-      fail(`accessibility: ${e.message}`),
-    );
+    // Whatever screen the walk has reached must be as usable by touch and screen reader as any,
+    // when it is the app's: the home screen, a system page or the browser are the device page's.
+    const shown = await surveyScreen(page, frame).catch(() => null);
+    if (shown?.where === 'frame')
+      await checkAccessibility(page, `walk seed ${seed}, step ${step}`).catch(e =>
+        fail(`accessibility: ${e.message}`),
+      );
     const leaked = await leaks();
     if (leaked) await fail(`a secret leaked:\n${leaked}`);
     baseline = now;
