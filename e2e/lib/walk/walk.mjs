@@ -256,7 +256,7 @@ export async function walk({
     if (screen.controls.length === 0) return;
     // Controls that take things away are pressed now and then, not as often as the rest.
     let choice = r.pick(screen.controls);
-    if (DESTRUCTIVE.test(choice.name) && r.chance(0.7)) choice = r.pick(screen.controls);
+    if (DESTRUCTIVE.test(choice.name) && r.chance(0.9)) choice = r.pick(screen.controls);
     const target = (screen.where === 'page' ? page : frame).locator(`[data-walk="${choice.id}"]`);
     if (choice.typing) {
       const text = randomText(r);
