@@ -22,68 +22,67 @@ export async function surveyScreen(page, frame) {
   return { ...(await frame.evaluate(survey, [null, DIALOGS])), where: 'frame' };
 }
 
-function survey([overSelector, DIALOGS]) {
-  {
-    const root = overSelector ? document.querySelector(overSelector) : document.body;
-    if (!root) return null;
-    const SELECTOR = [
-      '[role=button]',
-      '[role=switch]',
-      '[role=checkbox]',
-      '[role=tab]',
-      '[role=link]',
-      '[role=radio]',
-      '[role=menuitem]',
-      'button',
-      'a[href]',
-      'input',
-      'textarea',
-    ].join(',');
-    for (const el of document.querySelectorAll('[data-walk]')) el.removeAttribute('data-walk');
-    const controls = [];
-    for (const el of root.querySelectorAll(SELECTOR)) {
-      if (el.closest('[aria-hidden="true"]')) continue;
-      if (el.matches(':disabled, [aria-disabled="true"]')) continue;
-      if (el instanceof HTMLInputElement && ['hidden', 'file'].includes(el.type)) continue;
-      const box = el.getBoundingClientRect();
-      if (box.width < 1 || box.height < 1) continue;
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-      const top = document.elementFromPoint(x, y);
-      if (!top || !(top === el || el.contains(top))) continue;
-      const typing =
-        el instanceof HTMLTextAreaElement ||
-        (el instanceof HTMLInputElement && !['checkbox', 'radio', 'button'].includes(el.type));
-      const name = (
-        el.getAttribute('aria-label') ||
-        el.getAttribute('placeholder') ||
-        el.textContent ||
-        ''
-      )
-        .replace(/\s+/g, ' ')
-        .trim()
-        .slice(0, 60);
-      const id = String(controls.length);
-      el.setAttribute('data-walk', id);
-      controls.push({
-        id,
-        role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
-        name,
-        typing,
-      });
-    }
-    const visible = el => {
-      const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && !el.closest('[aria-hidden="true"]');
-    };
-    const dialogs = [...root.querySelectorAll(DIALOGS)]
-      .filter(visible)
-      .map(d => (d.getAttribute('aria-label') || d.textContent || '').trim().slice(0, 60));
-    const text = (root.innerText ?? '').trim();
-    const drawn = text.length > 0 || root.querySelector('svg, img, canvas') != null;
-    // Only a PIN prompt on top takes the PIN; typed anywhere else it would be dialled.
-    const asksPin = /^Enter PIN/.test(dialogs.at(-1) ?? '');
-    return { controls, dialogs, drawn, asksPin, text: text.slice(0, 300) };
+// Runs in the page or the phone frame, so it takes everything it needs as its argument.
+function survey([overSelector, dialogSelector]) {
+  const root = overSelector ? document.querySelector(overSelector) : document.body;
+  if (!root) return null;
+  const SELECTOR = [
+    '[role=button]',
+    '[role=switch]',
+    '[role=checkbox]',
+    '[role=tab]',
+    '[role=link]',
+    '[role=radio]',
+    '[role=menuitem]',
+    'button',
+    'a[href]',
+    'input',
+    'textarea',
+  ].join(',');
+  for (const el of document.querySelectorAll('[data-walk]')) el.removeAttribute('data-walk');
+  const controls = [];
+  for (const el of root.querySelectorAll(SELECTOR)) {
+    if (el.closest('[aria-hidden="true"]')) continue;
+    if (el.matches(':disabled, [aria-disabled="true"]')) continue;
+    if (el instanceof HTMLInputElement && ['hidden', 'file'].includes(el.type)) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) continue;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+    const top = document.elementFromPoint(x, y);
+    if (!top || !(top === el || el.contains(top))) continue;
+    const typing =
+      el instanceof HTMLTextAreaElement ||
+      (el instanceof HTMLInputElement && !['checkbox', 'radio', 'button'].includes(el.type));
+    const name = (
+      el.getAttribute('aria-label') ||
+      el.getAttribute('placeholder') ||
+      el.textContent ||
+      ''
+    )
+      .replace(/\s+/g, ' ')
+      .trim()
+      .slice(0, 60);
+    const id = String(controls.length);
+    el.setAttribute('data-walk', id);
+    controls.push({
+      id,
+      role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+      name,
+      typing,
+    });
   }
+  const visible = el => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && !el.closest('[aria-hidden="true"]');
+  };
+  const dialogs = [...root.querySelectorAll(dialogSelector)]
+    .filter(visible)
+    .map(d => (d.getAttribute('aria-label') || d.textContent || '').trim().slice(0, 60));
+  const text = (root.innerText ?? '').trim();
+  const drawn = text.length > 0 || root.querySelector('svg, img, canvas') != null;
+  // Only a PIN prompt on top takes the PIN; typed anywhere else it would be dialled.
+  const asksPin = /^Enter PIN/.test(dialogs.at(-1) ?? '');
+  return { controls, dialogs, drawn, asksPin, text: text.slice(0, 300) };
 }
