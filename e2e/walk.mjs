@@ -78,7 +78,7 @@ for (const seed of seeds) {
     console.log(
       `✔ walk seed ${seed}: ${steps} steps, ${checks} checks of the stored state, ${missed} presses that missed (${seconds} s)`,
     );
-    const kept = Object.entries(saved).map(([kind, n]) => `${n} ${kind}`);
+    const kept = Object.entries(saved).map(([kind, n]) => `${kind}: ${n}`);
     console.log(`  saved at the end: ${kept.join(', ') || 'nothing'}`);
   } catch (e) {
     failed += 1;
