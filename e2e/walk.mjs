@@ -46,6 +46,13 @@ mkdirSync(artifacts, { recursive: true });
 const stack = await startDevStack();
 const browser = await launchChromium(executablePath);
 const seeBackendOutput = backendOutputReader(stack);
+// A soak stopped by hand still stops its backend and browser, which would hold their ports.
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.once(signal, async () => {
+    await browser.close().catch(() => {});
+    await stack.close();
+    process.exit(130);
+  });
 let passed = 0;
 let failed = 0;
 for (const seed of seeds) {
