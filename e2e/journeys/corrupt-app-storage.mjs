@@ -4,8 +4,8 @@
 import {
   assert,
   openTavrin,
-  phoneReady,
   readyHandset,
+  reloadWithStored,
   snapPhone,
   unlockTab,
 } from '../lib/tavrin.mjs';
@@ -39,12 +39,7 @@ export default async function corruptAppStorage({ page, baseUrl, backendUrl }) {
 
   const corrupt = corruptValues(backendUrl);
   const keys = Object.keys(corrupt);
-  await page.evaluate(values => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, corrupt);
-  await page.reload();
-  await phoneReady(panel);
-  await app.getByRole('tab', { name: 'Dialer', exact: true, selected: true }).waitFor();
+  await reloadWithStored(page, app, panel, corrupt);
 
   // The call log lists the calls, with no favourite, note or feedback of its own.
   await app.getByRole('tab', { name: 'Calls', exact: true }).click();

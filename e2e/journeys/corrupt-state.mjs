@@ -3,7 +3,7 @@
 // that fails to start still offers the reset that brings it back.
 import path from 'node:path';
 import { artifacts } from '../lib/stack.mjs';
-import { assert, openTavrin, phoneReady, resetDevice } from '../lib/tavrin.mjs';
+import { assert, openTavrin, phoneReady, reloadWithStored, resetDevice } from '../lib/tavrin.mjs';
 
 const CORRUPT = {
   'tavrin-sim:openedPages': '{"0":{"at":1,"page":"x"}}',
@@ -27,12 +27,7 @@ export default async function corruptState({ page, baseUrl }) {
   await app.getByRole('tab', { name: 'Dialer', exact: true, selected: true }).waitFor();
   const calls = await storedCallCount(page);
 
-  await page.evaluate(values => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, CORRUPT);
-  await page.reload();
-  await phoneReady(panel);
-  await app.getByRole('tab', { name: 'Dialer', exact: true, selected: true }).waitFor();
+  await reloadWithStored(page, app, panel, CORRUPT);
 
   const notice = panel.getByRole('alert', { name: 'Stored state reset' });
   await notice.getByText('4 parts of the stored state could not be read').waitFor();

@@ -159,3 +159,13 @@ export async function unlockIfAsked(app, shown, pin = '1234') {
   await typePin(app, pin);
   await shown.waitFor();
 }
+
+/** Puts `values` (key → text) in the phone's storage and starts the page again over them. */
+export async function reloadWithStored(page, app, panel, values) {
+  await page.evaluate(stored => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, values);
+  await page.reload();
+  await phoneReady(panel);
+  await app.getByRole('tab', { name: 'Dialer', exact: true, selected: true }).waitFor();
+}
