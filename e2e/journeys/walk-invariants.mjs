@@ -1,9 +1,13 @@
 // The random walk's checks of the stored state, fed small stores with known faults: each fault
 // is named, and a sound store passes.
-import { indexProblems, savedItems, storedStateProblems } from '../lib/walk/invariants.mjs';
+import {
+  indexProblems,
+  MACROS_DIR,
+  savedItems,
+  storedStateProblems,
+} from '../lib/walk/invariants.mjs';
 import { assert } from '../lib/tavrin.mjs';
 
-const MACROS = '/data/user/0/com.tavrin.app/files/automation/Macros';
 const TRIGGERS = [{ type: 'communication.incoming_call', constraints: {} }];
 
 function rule(id, enabled, triggers = TRIGGERS) {
@@ -26,8 +30,8 @@ const row = (id, path, enabled, triggers = TRIGGERS) => ({
   triggers: JSON.stringify(triggers),
 });
 
-const ACTIVE = `${MACROS}/Active/a.macro`;
-const DISABLED = `${MACROS}/Disabled/b.macro`;
+const ACTIVE = `${MACROS_DIR}/Active/a.macro`;
+const DISABLED = `${MACROS_DIR}/Disabled/b.macro`;
 
 const CASES = [
   {

@@ -37,9 +37,14 @@ export async function openTavrin(page, baseUrl) {
   return { app, panel };
 }
 
+/** The phone's own frame, or null while there is none (it is loading again). */
+export function findPhoneFrame(page) {
+  return page.frames().find(f => f.url().includes('phone.html')) ?? null;
+}
+
 /** The phone's own frame, to reach its storage and handset directly. */
 export function phoneFrame(page) {
-  const frame = page.frames().find(f => f.url().includes('phone.html'));
+  const frame = findPhoneFrame(page);
   assert(frame != null, 'the phone frame is found');
   return frame;
 }

@@ -2,7 +2,8 @@
 // phone frame's storage (the app's own keys and the simulated handset's slices).
 
 const SIM = 'tavrin-sim:';
-const MACROS = '/data/user/0/com.tavrin.app/files/automation/Macros/';
+/** Where the handset keeps the automation documents, one folder each for Active and Disabled. */
+export const MACROS_DIR = '/data/user/0/com.tavrin.app/files/automation/Macros';
 const CALL_TRIGGERS = new Set(['communication.incoming_call', 'communication.missed_call']);
 /** App keys that hold plain text rather than JSON, with the values their readers take. */
 const PLAIN_TEXT_KEYS = {
@@ -42,7 +43,9 @@ function macroFiles(stored) {
   const files = fs.ok && fs.value && typeof fs.value.files === 'object' ? fs.value.files : {};
   const docs = [];
   for (const [path, text] of Object.entries(files)) {
-    const folder = ['Active', 'Disabled', 'Imported'].find(f => path.startsWith(`${MACROS}${f}/`));
+    const folder = ['Active', 'Disabled', 'Imported'].find(f =>
+      path.startsWith(`${MACROS_DIR}/${f}/`),
+    );
     if (!folder || !path.endsWith('.macro')) continue;
     const doc = parse(text);
     docs.push({ path, folder, doc: doc.ok ? doc.value : null });

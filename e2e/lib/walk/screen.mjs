@@ -84,5 +84,5 @@ function survey([overSelector, dialogSelector]) {
   const drawn = text.length > 0 || root.querySelector('svg, img, canvas') != null;
   // Only a PIN prompt on top takes the PIN; typed anywhere else it would be dialled.
   const asksPin = /^Enter PIN/.test(dialogs.at(-1) ?? '');
-  return { controls, dialogs, drawn, asksPin, text: text.slice(0, 300) };
+  return { controls, dialogs, drawn, asksPin };
 }

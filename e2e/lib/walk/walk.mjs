@@ -5,7 +5,7 @@ import path from 'node:path';
 import { checkAccessibility } from '../accessibility.mjs';
 import { artifacts } from '../stack.mjs';
 import { notePinTyped } from '../secrets.mjs';
-import { openTavrin, phoneReady, readyHandset } from '../tavrin.mjs';
+import { findPhoneFrame, openTavrin, phoneReady, readyHandset } from '../tavrin.mjs';
 import { indexProblems, readStorage, savedItems, storedStateProblems } from './invariants.mjs';
 import { randomText, seeded } from './random.mjs';
 import { DESTRUCTIVE, DIALOGS, surveyScreen } from './screen.mjs';
@@ -27,10 +27,6 @@ const RESOURCE_STATUS = /^Failed to load resource: the server responded with a s
 
 export class WalkFailure extends Error {
   name = 'WalkFailure';
-}
-
-function phoneFrameOf(page) {
-  return page.frames().find(f => f.url().includes('phone.html')) ?? null;
 }
 
 /** Waits for `promise` at most `ms`; true when it was too late (its failure still counts). */
@@ -68,7 +64,7 @@ async function settle(frame, quietMs = 400, limitMs = 6000) {
   let since = Date.now();
   while (Date.now() < deadline) {
     const seq = await frame
-      .evaluate(() => window.__tavrinHandset?.controls.snapshot().log.at(-1)?.seq ?? 0)
+      .evaluate(() => window.__tavrinHandset?.core.log().at(-1)?.seq ?? 0)
       .catch(() => null);
     if (seq !== last) {
       last = seq;
@@ -107,7 +103,7 @@ export async function walk({
 
   const { panel } = await openTavrin(page, baseUrl);
   await readyHandset(panel);
-  let frame = phoneFrameOf(page);
+  let frame = findPhoneFrame(page);
   let baseline = savedItems(await readStorage(frame));
   let excused = false;
   let step = 0;
@@ -152,7 +148,7 @@ export async function walk({
   const restartApp = async () => {
     await panel.getByRole('button', { name: 'Restart app' }).click({ timeout: 5000 });
     await phoneReady(panel);
-    frame = phoneFrameOf(page);
+    frame = findPhoneFrame(page);
   };
 
   /**
@@ -310,7 +306,7 @@ export async function walk({
 
   await applyFaults(faultRate);
   const takeStep = async () => {
-    frame = phoneFrameOf(page) ?? frame;
+    frame = findPhoneFrame(page) ?? frame;
     await applyFaults(faultRate);
     let screen = await surveyScreen(page, frame).catch(() => null);
     if (!screen?.drawn) {
@@ -318,7 +314,7 @@ export async function walk({
       const deadline = Date.now() + 4000;
       while (!screen?.drawn && Date.now() < deadline) {
         await page.waitForTimeout(200);
-        frame = phoneFrameOf(page) ?? frame;
+        frame = findPhoneFrame(page) ?? frame;
         screen = await surveyScreen(page, frame).catch(() => null);
       }
       if (!screen?.drawn) await fail('blank screen: the phone frame shows nothing');
