@@ -3,7 +3,7 @@ import { platform } from './instance';
 export { platform, hostedPlatform } from './instance';
 export { useAppState, useSystemColorScheme } from './hooks';
 export { PlatformOverlayHost, type PlatformOverlayHostProps } from './PlatformOverlayHost';
-export { formatQuery, parseUrl, parseQuery } from './url';
+export { parseUrl } from './url';
 export { createAndroidPlatform } from './androidPlatform';
 export {
   createHostedPlatform,

@@ -82,23 +82,31 @@ export interface KeyValueStore {
 }
 
 export interface ParsedUrl {
-  /** The trimmed input. */
+  /** The address as the URL standard writes it: outer blanks dropped, "https://x.io" as ".../". */
   href: string;
   /** Lower-case scheme with its colon, as in "https:" or "tavrin:". */
   protocol: string;
   /** Lower-case scheme without the colon. */
   scheme: string;
-  /** Lower-case host without the port; empty when the address has no authority ("sms:+15550100"). */
+  /**
+   * The standard's hostname: without the port, IPv6 in brackets; for web schemes lower-cased,
+   * IPv4 forms such as "0x7f.1" written as "127.0.0.1", and IDNA names in their "xn--" form
+   * (not on the handset, whose parser has no IDNA table); for other schemes ("tavrin://Auth")
+   * as written. Empty when the address has no host ("sms:+15550100").
+   */
   host: string;
-  /** Port digits, or empty. */
+  /** Port digits, or empty; empty also for the scheme's default port ("https://x.io:443"). */
   port: string;
-  /** The path as written (still percent-encoded): "/callback", "+15550100", or empty. */
+  /** The standard's pathname, percent-encoded, dots resolved: "/callback", "+15550100", or "". */
   path: string;
-  /** Query parameters, decoded; the first of repeated names wins. */
+  /** Query parameters, decoded as a form; the first of repeated names wins. */
   query: Record<string, string>;
   /** Fragment parameters, read like a query ("#access_token=…&expires_in=3600"). */
   fragment: Record<string, string>;
-  /** The raw query text without "?", and the raw fragment text without "#". */
+  /**
+   * The query text without "?", and the fragment text without "#", as the standard serialises
+   * them (a space as "%20"; a backslash or a broken escape stays as written).
+   */
   search: string;
   hash: string;
 }

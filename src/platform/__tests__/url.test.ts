@@ -1,11 +1,13 @@
-import { formatQuery, parseQuery, parseUrl } from '../url';
+import { parseUrl } from '../url';
 
+// Expected values are the WHATWG URL standard's, as browsers and Node give them.
 describe('parseUrl', () => {
   test.each([
     [
       'https with query and port',
       'https://Example.COM:8443/a/b?x=1&y=two%20words&z=a+b',
       {
+        href: 'https://example.com:8443/a/b?x=1&y=two%20words&z=a+b',
         scheme: 'https',
         protocol: 'https:',
         host: 'example.com',
@@ -13,10 +15,24 @@ describe('parseUrl', () => {
         path: '/a/b',
         query: { x: '1', y: 'two words', z: 'a b' },
         fragment: {},
+        search: 'x=1&y=two%20words&z=a+b',
+        hash: '',
       },
     ],
     [
-      'OAuth callback in the app scheme with fragment parameters',
+      'sign-in callback with a code',
+      'tavrin://auth/callback?code=xyz&state=s%2F1',
+      {
+        scheme: 'tavrin',
+        host: 'auth',
+        port: '',
+        path: '/callback',
+        query: { code: 'xyz', state: 's/1' },
+        fragment: {},
+      },
+    ],
+    [
+      'sign-in callback with tokens in the fragment',
       'tavrin://auth/callback#access_token=abc.def&refresh_token=r1&expires_in=3600&token_type=bearer',
       {
         scheme: 'tavrin',
@@ -29,10 +45,11 @@ describe('parseUrl', () => {
           expires_in: '3600',
           token_type: 'bearer',
         },
+        hash: 'access_token=abc.def&refresh_token=r1&expires_in=3600&token_type=bearer',
       },
     ],
     [
-      'code exchange callback with both query and fragment',
+      'sign-in callback with both query and fragment',
       'tavrin://auth/callback?code=xyz&state=s%2F1#error=access_denied&error_description=User%20said%20no',
       {
         host: 'auth',
@@ -41,7 +58,12 @@ describe('parseUrl', () => {
       },
     ],
     [
-      'sms link without authority',
+      'sign-in callback with an error_description in the query',
+      'tavrin://auth/callback?error=server_error&error_description=Unable+to+exchange%20code',
+      { query: { error: 'server_error', error_description: 'Unable to exchange code' } },
+    ],
+    [
+      'sms link without a host',
       'sms:+15550100?body=Hi%20there',
       { scheme: 'sms', host: '', path: '+15550100', query: { body: 'Hi there' } },
     ],
@@ -53,7 +75,12 @@ describe('parseUrl', () => {
     [
       'a broken escape is kept as written',
       'https://x.io/?bad=50%&ok=%41',
-      { query: { bad: '50%', ok: 'A' } },
+      { query: { bad: '50%', ok: 'A' }, search: 'bad=50%&ok=%41' },
+    ],
+    [
+      'broken UTF-8 becomes U+FFFD',
+      'https://x.io/?a=%C3&b=%E2%82',
+      { query: { a: '\ufffd', b: '\ufffd' } },
     ],
     [
       'repeated names keep the first, bare names are empty',
@@ -61,36 +88,67 @@ describe('parseUrl', () => {
       { query: { a: '1', flag: '' } },
     ],
     [
-      'surrounding blanks are trimmed',
+      'repeated names in the fragment keep the first',
+      'tavrin://auth/callback#access_token=a&access_token=b',
+      { fragment: { access_token: 'a' } },
+    ],
+    [
+      'a fragment starting with "?" keeps it in the first name',
+      'tavrin://auth/callback#?a=1',
+      { fragment: { '?a': '1' }, hash: '?a=1' },
+    ],
+    [
+      'surrounding blanks are dropped',
       '  https://x.io/p  ',
       { href: 'https://x.io/p', host: 'x.io', path: '/p' },
     ],
+    ['tabs and line breaks inside are dropped', 'https://x.io/a\nb\tc', { path: '/abc' }],
+    ['an upper-case scheme is lowered', 'HTTPS://X.IO', { scheme: 'https', protocol: 'https:' }],
     ['user info is not part of the host', 'https://user:pw@x.io/', { host: 'x.io', port: '' }],
     ['IPv6 host', 'http://[::1]:8080/', { host: '[::1]', port: '8080' }],
     [
-      'raw search and hash are kept',
+      'raw search and hash are kept without "?" and "#"',
       'tavrin://open?tab=calls#top',
       { search: 'tab=calls', hash: 'top', fragment: { top: '' } },
     ],
     [
-      'a backslash in a web address is a slash, as browsers read it',
+      'a space in the query is encoded in search and decoded in query',
+      'https://x.io/?q=a b',
+      { search: 'q=a%20b', query: { q: 'a b' } },
+    ],
+    [
+      'a backslash in a web authority is a slash',
       'https://evil.example\\@good.example/',
       { host: 'evil.example', path: '/@good.example/' },
     ],
+    [
+      'a backslash in a query stays a backslash',
+      'https://x.io/p?a=b\\c',
+      { path: '/p', search: 'a=b\\c', query: { a: 'b\\c' } },
+    ],
+    ['a web address without "//" still names its host', 'http:host', { host: 'host', path: '/' }],
+    [
+      'a web address with three slashes names the host after them',
+      'https:///host/p',
+      { host: 'host', path: '/p' },
+    ],
     ['the default port is dropped', 'https://x.io:443/a', { host: 'x.io', port: '' }],
-    ['a port with leading zeros', 'http://x.io:0080/', { port: '' }],
+    ['a default port with leading zeros is dropped', 'http://x.io:0080/', { port: '' }],
+    ['another port is kept without leading zeros', 'http://x.io:08080/', { port: '8080' }],
     ['dot segments are resolved', 'https://x.io/a/./b/../c', { path: '/a/c' }],
     ['an empty web path is "/"', 'https://x.io?x=1', { path: '/', query: { x: '1' } }],
     ['an encoded host is decoded', 'https://ex%41mple.com/', { host: 'example.com' }],
     [
-      'broken UTF-8 becomes U+FFFD',
-      'https://x.io/?a=%C3&b=%E2%82',
-      { query: { a: '\ufffd', b: '\ufffd' } },
+      'an IDNA host is in its ASCII form',
+      'https://bücher.example/',
+      { host: 'xn--bcher-kva.example' },
     ],
+    ['a short hexadecimal IPv4 form', 'http://0x7f.1/', { host: '127.0.0.1' }],
+    ['a single-number IPv4 form', 'http://2130706433:8787/', { host: '127.0.0.1', port: '8787' }],
     [
-      'a query of the app scheme keeps the host as written, lowered',
+      'the host of another scheme keeps its case',
       'tavrin://Auth/callback',
-      { host: 'auth' },
+      { scheme: 'tavrin', host: 'Auth' },
     ],
   ])('%s', (_name, input, expected) => {
     expect(parseUrl(input)).toMatchObject(expected);
@@ -105,87 +163,33 @@ describe('parseUrl', () => {
     ['scheme starting with a digit', '1http://x.io'],
     ['web address without a host', 'https://'],
     ['space in the host', 'https://exa mple.com/'],
+    ['control character in the host', 'https://exa\u0000mple.com/'],
     ['port out of range', 'https://x.io:99999/'],
     ['port not a number', 'https://x.io:80a/'],
     ['unclosed IPv6 host', 'http://[::1/'],
-    ['control character', 'https://x.io/\u0000'],
-    ['line break', 'https://x.io/a\nb'],
+    ['text after an IPv6 host', 'http://[::1]x/'],
     ['an encoded "/" in a web host', 'https://x.io%2Fevil/'],
     ['a broken escape in a web host', 'https://x%zz.io/'],
-    ['text after an IPv6 host', 'http://[::1]x/'],
+    ['an IPv4 part out of range', 'http://1.2.3.256/'],
+    ['an IPv4 number out of range', 'http://0x100000000/'],
   ])('%s gives null', (_name, input) => {
     expect(parseUrl(input)).toBeNull();
   });
 
   test('a value that is not text gives null instead of throwing', () => {
-    for (const value of [null, undefined, 42, {}, []]) {
+    const link = { toString: () => 'https://x.io/' };
+    for (const value of [null, undefined, 42, {}, [], link, new URL('https://x.io/')]) {
       expect(parseUrl(value as unknown as string)).toBeNull();
     }
   });
 
   test('a "__proto__" parameter stays an ordinary entry', () => {
-    const parsed = parseUrl('https://x.io/?__proto__=x&constructor=y');
+    const parsed = parseUrl('https://x.io/?__proto__=x&constructor=y#__proto__=z');
     expect(Object.keys(parsed!.query)).toEqual(['__proto__', 'constructor']);
     expect(parsed!.query.__proto__).toBe('x');
     expect(Object.getPrototypeOf(parsed!.query)).toBe(Object.prototype);
-  });
-});
-
-// The same split as the standard parser for the addresses the app meets.
-describe('parseUrl agrees with the standard parser', () => {
-  test.each([
-    'https://example.com',
-    'https://Example.COM:8443/a/b?x=1&y=two%20words&z=a+b#frag=1',
-    'http://127.0.0.1:8787/functions/v1/call-spam',
-    'http://localhost:5173/auth/v1/authorize?provider=google&redirect_to=tavrin%3A%2F%2Fauth%2Fcallback',
-    'https://user:pw@x.io/p?q=%C3%A9t%C3%A9',
-    'https://x.io/a/../b/./c?k=a%3Db%26c',
-    'https://x.io/a/b/..',
-    'https://x.io/../../a',
-    'https://x.io/a/./',
-    'https://x.io/a//b/../c',
-    'tavrin://auth/./callback/..',
-    'http://[::1]:8080/',
-    'wss://agent.example/v1/apps/tavrin/chat',
-    'tavrin://auth/callback?code=xyz&state=s%2F1#error=access_denied',
-    'tavrin://auth/callback#access_token=abc.def&refresh_token=r1',
-    'sms:+15550100?body=Hi%20there',
-    'mailto:owner@example.com?subject=Hello',
-    'https://x.io/?bad=50%&ok=%41&a=%C3',
-  ])('%s', text => {
-    const standard = new URL(text);
-    const parsed = parseUrl(text)!;
-    expect(parsed).not.toBeNull();
-    const params = (raw: string) => Object.fromEntries([...new URLSearchParams(raw)].reverse());
-    expect({
-      scheme: parsed.scheme,
-      host: parsed.host,
-      port: parsed.port,
-      path: parsed.path,
-      query: parsed.query,
-      fragment: parsed.fragment,
-    }).toEqual({
-      scheme: standard.protocol.slice(0, -1),
-      host: standard.hostname,
-      port: standard.port,
-      path: standard.pathname,
-      query: params(standard.search),
-      fragment: params(standard.hash.slice(1)),
-    });
-  });
-});
-
-describe('formatQuery', () => {
-  test('writes what the standard form reader gives back, in order', () => {
-    const values = {
-      provider: 'google',
-      redirect_to: 'tavrin://auth/callback',
-      odd: "a b+c&d=e!'()~*é😀",
-      '': 'empty name',
-    };
-    const text = formatQuery(values);
-    expect(text).toBe(new URLSearchParams(values).toString());
-    expect([...new URLSearchParams(text)]).toEqual(Object.entries(values));
-    expect(parseQuery(text)).toEqual(values);
+    expect(Object.keys(parsed!.fragment)).toEqual(['__proto__']);
+    expect(parsed!.fragment.__proto__).toBe('z');
+    expect(Object.getPrototypeOf(parsed!.fragment)).toBe(Object.prototype);
   });
 });
