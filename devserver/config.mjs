@@ -26,6 +26,14 @@ function parsePort(name, text) {
   return port;
 }
 
+function parseLimit(name, text) {
+  const limit = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(limit) || limit < 1) {
+    throw new Error(`${name} must be a whole number of requests, 1 or more, not "${text}"`);
+  }
+  return limit;
+}
+
 /**
  * DEVSERVER_* names win over the generic PORT and HOST, which other tools share. A generic
  * HOST that is not a loopback address is passed over with a warning; the backend is for
@@ -59,6 +67,10 @@ export function readDevServerConfig(env, { defaultDataDir, warn = () => {} }) {
     secret: env.DEVSERVER_HASH_SECRET || DEV_HASH_SECRET,
     jwtSecret: env.DEVSERVER_JWT_SECRET || DEV_JWT_SECRET,
     anonKey: env.DEVSERVER_ANON_KEY || DEV_ANON_KEY,
+    // Requests to /auth/v1/token per client address in 5 minutes; unset, the hosted 150.
+    ...(env.DEVSERVER_TOKEN_RATE_LIMIT
+      ? { tokenRateLimit: parseLimit('DEVSERVER_TOKEN_RATE_LIMIT', env.DEVSERVER_TOKEN_RATE_LIMIT) }
+      : {}),
     usingDevelopmentSecret: !env.DEVSERVER_HASH_SECRET || !env.DEVSERVER_JWT_SECRET,
   };
 }

@@ -1,12 +1,16 @@
 // Small HTTP helpers shared by every route: JSON answers, bodies with a size limit, CORS.
 
-/** A failure with the status and the `error` text the client is shown. */
+/**
+ * A failure with the status and the text the client is shown. `errorCode` is the snake_case code
+ * the sign-in routes answer with (see auth/authErrors.mjs); the other routes leave it out.
+ */
 export class HttpError extends Error {
-  constructor(status, message, headers = {}) {
+  constructor(status, message, headers = {}, errorCode = undefined) {
     super(message);
     this.name = 'HttpError';
     this.status = status;
     this.headers = headers;
+    this.errorCode = errorCode;
   }
 }
 
@@ -21,11 +25,16 @@ export const CORS_ALLOWED_HEADERS = [
   'x-supabase-api-version',
 ];
 
+// Answer headers a browser's fetch may read besides the always-readable ones: the sign-in
+// client reads the API version of an error answer, and a rate-limited client the wait.
+export const CORS_EXPOSED_HEADERS = ['X-Supabase-Api-Version', 'Retry-After'];
+
 export function corsHeaders(methods) {
   return {
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Methods': [...methods, 'OPTIONS'].join(', '),
     'Access-Control-Allow-Headers': CORS_ALLOWED_HEADERS.join(', '),
+    'Access-Control-Expose-Headers': CORS_EXPOSED_HEADERS.join(', '),
     'Access-Control-Max-Age': '600',
   };
 }
@@ -57,7 +66,7 @@ export function readText(req, limit = MAX_BODY_BYTES) {
       size += chunk.length;
       if (size > limit) {
         failed = true;
-        reject(new HttpError(413, 'Request body is too large'));
+        reject(new HttpError(413, 'Request body is too large', {}, 'request_too_large'));
         return;
       }
       chunks.push(chunk);
@@ -74,10 +83,11 @@ export function readText(req, limit = MAX_BODY_BYTES) {
 /** The request body parsed as JSON; 400 with a clear text when it is not. */
 export async function readJson(req, limit) {
   const text = await readText(req, limit);
-  if (text.trim() === '') throw new HttpError(400, 'Request body is empty; send a JSON object');
+  if (text.trim() === '')
+    throw new HttpError(400, 'Request body is empty; send a JSON object', {}, 'bad_json');
   try {
     return JSON.parse(text);
   } catch {
-    throw new HttpError(400, 'Request body is not valid JSON');
+    throw new HttpError(400, 'Request body is not valid JSON', {}, 'bad_json');
   }
 }

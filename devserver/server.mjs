@@ -10,6 +10,8 @@ import {
   REDIRECT_URLS,
   isLoopback,
 } from './config.mjs';
+import { authAnswerHeaders, authErrorAnswer, isAuthPath } from './auth/authErrors.mjs';
+import { TOKEN_RATE_LIMIT, TOKEN_RATE_WINDOW_MS, createRateLimiter } from './auth/rateLimit.mjs';
 import { HttpError, corsHeaders, readJson, readText, send } from './http.mjs';
 import { createRouter } from './router.mjs';
 import { ROUTES } from './routes.mjs';
@@ -35,11 +37,13 @@ function listen(server, port, host) {
 
 /**
  * Starts the backend. Port 0 picks a free port; the answer's url says which. Tests pass
- * databaseUrl "memory://" (or their own dataDir), and now() to move the clock.
+ * databaseUrl "memory://" (or their own dataDir), and now() to move the clock. tokenRateLimit is
+ * the number of POST /auth/v1/token requests one client address may make in 5 minutes (150, as
+ * the hosted service).
  *
  * @param {{
  *   port?: number, host?: string, dataDir?: string, databaseUrl?: string, secret?: string,
- *   jwtSecret?: string, anonKey?: string, redirectUrls?: string[],
+ *   jwtSecret?: string, anonKey?: string, redirectUrls?: string[], tokenRateLimit?: number,
  *   now?: () => number, log?: (message: string) => void, routes?: Array<[string, string, Function]>
  * }} options
  */
@@ -52,6 +56,7 @@ export async function startDevServer({
   jwtSecret = DEV_JWT_SECRET,
   anonKey = DEV_ANON_KEY,
   redirectUrls = REDIRECT_URLS,
+  tokenRateLimit = TOKEN_RATE_LIMIT,
   now = Date.now,
   log = () => {},
   routes = ROUTES,
@@ -64,11 +69,17 @@ export async function startDevServer({
   if (!secret || !jwtSecret || !anonKey) {
     throw new Error('startDevServer needs its secrets and an anonymous key');
   }
+  if (!Number.isSafeInteger(tokenRateLimit) || tokenRateLimit < 1) {
+    throw new Error('tokenRateLimit must be a whole number, 1 or more');
+  }
 
   const store = await openStore({ dataDir, databaseUrl, now, log });
   const router = createRouter(routes);
   const config = { secret, jwtSecret, jwtIssuer: JWT_ISSUER, anonKey, redirectUrls };
-  const context = { store, config, now, log };
+  const limits = {
+    token: createRateLimiter({ limit: tokenRateLimit, windowMs: TOKEN_RATE_WINDOW_MS, now }),
+  };
+  const context = { store, config, now, log, limits };
 
   async function handle(req, res) {
     let url;
@@ -81,6 +92,8 @@ export async function startDevServer({
     const method = (req.method ?? 'GET').toUpperCase();
     const { methods } = router.find(method, url.pathname);
     const cors = corsHeaders(methods);
+    // The sign-in routes answer as the hosted sign-in service (auth/authErrors.mjs).
+    const auth = isAuthPath(url.pathname);
     try {
       if (method === 'OPTIONS') {
         if (methods.length === 0) throw new HttpError(404, `No route for ${url.pathname}`);
@@ -94,13 +107,22 @@ export async function startDevServer({
         params,
         query: url.searchParams,
         headers: req.headers,
+        address: req.socket.remoteAddress,
         text: () => readText(req),
         json: () => readJson(req),
       };
       const answer = await handler(request, context);
-      send(res, answer.status ?? 200, answer.body ?? null, { ...cors, ...answer.headers });
+      send(res, answer.status ?? 200, answer.body ?? null, {
+        ...cors,
+        ...(auth ? authAnswerHeaders(req.headers) : {}),
+        ...answer.headers,
+      });
     } catch (e) {
-      if (e instanceof HttpError) {
+      if (auth) {
+        if (!(e instanceof HttpError)) log(`${method} ${url.pathname} failed: ${e?.stack ?? e}`);
+        const answer = authErrorAnswer(e, req.headers);
+        send(res, answer.status, answer.body, { ...cors, ...answer.headers });
+      } else if (e instanceof HttpError) {
         send(res, e.status, { error: e.message }, { ...cors, ...e.headers });
       } else {
         log(`${method} ${url.pathname} failed: ${e?.stack ?? e}`);

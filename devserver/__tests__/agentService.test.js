@@ -501,6 +501,27 @@ describe('refusals answer a message', () => {
     expect(res.body).toEqual({ message });
   });
 
+  // tool_results itself is level 1, its entry level 2, and the result's lists the levels below.
+  const nested = levels =>
+    `{"session_id":null,"tool_results":[{"call_id":"call_1","result":${'['.repeat(levels - 2)}${']'.repeat(levels - 2)}}]}`;
+
+  test.each([
+    ['65 levels', 65],
+    ['100,000 levels', 100_000],
+  ])('tool_results nested %s deep gives 400, not a fault', async (_name, levels) => {
+    const user = await signIn();
+    const res = await request('POST', CHAT, { token: user.token, body: nested(levels) });
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ message: 'tool_results may nest at most 64 levels deep.' });
+  });
+
+  test('tool_results nested 64 levels deep are read', async () => {
+    const user = await signIn();
+    const res = await request('POST', CHAT, { token: user.token, body: nested(64) });
+    // Read, and refused only because no question waits for them.
+    expect(res.status).toBe(409);
+  });
+
   test('a message of exactly 2,000 characters is taken', async () => {
     const user = await signIn();
     const res = await ask(user, { message: 'é'.repeat(2000) });

@@ -30,6 +30,11 @@ describe('settings from the environment', () => {
       { anonKey: 'k', secret: 's', jwtSecret: 'j', usingDevelopmentSecret: false },
     ],
     [
+      'a higher /token rate limit',
+      { DEVSERVER_TOKEN_RATE_LIMIT: '5000' },
+      { tokenRateLimit: 5000 },
+    ],
+    [
       'a Postgres server',
       { DEVSERVER_DATABASE_URL: 'postgres://localhost/tavrin' },
       { databaseUrl: 'postgres://localhost/tavrin' },
@@ -49,6 +54,8 @@ describe('settings from the environment', () => {
     [{ DEVSERVER_PORT: 'eighty' }, /DEVSERVER_PORT must be a port number from 0 to 65535/],
     [{ PORT: '70000' }, /PORT must be a port number/],
     [{ PORT: '-1' }, /PORT must be a port number/],
+    [{ DEVSERVER_TOKEN_RATE_LIMIT: '0' }, /DEVSERVER_TOKEN_RATE_LIMIT must be a whole number/],
+    [{ DEVSERVER_TOKEN_RATE_LIMIT: 'lots' }, /DEVSERVER_TOKEN_RATE_LIMIT must be a whole number/],
   ])('%j is refused', (env, message) => {
     expect(() => read(env)).toThrow(message);
   });

@@ -120,6 +120,7 @@ describe('the backend on a Postgres server', () => {
       '002_auth.sql',
       '003_data_imports.sql',
       '004_agent.sql',
+      '005_auth_reuse.sql',
     ]);
   });
 
@@ -171,7 +172,11 @@ describe('the backend on a Postgres server', () => {
     expect(first.status).toBe(200);
     expect((await first.json()).user).toMatchObject({ email: 'alex.morgan@example.com' });
     const again = await exchange();
-    expect(again.status).toBe(400);
-    expect(await again.json()).toEqual({ error: 'The sign-in code was already used' });
+    expect(again.status).toBe(404);
+    expect(await again.json()).toEqual({
+      code: 404,
+      error_code: 'flow_state_not_found',
+      msg: 'invalid flow state, no valid flow state found',
+    });
   });
 });

@@ -1,11 +1,13 @@
 // The chat request body, checked: a question (`message`) or the answers to the tool calls sent
 // (`tool_results`), with the conversation's `session_id`.
 import { HttpError } from '../http.mjs';
-import { isObject } from '../jsonValue.mjs';
+import { isObject, nestedDeeperThan } from '../jsonValue.mjs';
 import { storableText } from './replyText.mjs';
 
 export const MAX_MESSAGE_LENGTH = 2000;
 const MAX_TOOL_RESULTS = 50;
+/** Levels of lists and objects tool_results may hold, itself included. */
+export const MAX_TOOL_RESULTS_DEPTH = 64;
 
 const bad = message => new HttpError(400, message);
 
@@ -45,6 +47,10 @@ export function parseChatRequest(body) {
     if (!Array.isArray(results)) throw bad('tool_results must be a list.');
     if (results.length > MAX_TOOL_RESULTS) {
       throw bad(`tool_results may hold at most ${MAX_TOOL_RESULTS} entries.`);
+    }
+    // Read before anything walks it: the mending below, the database and the replies recurse.
+    if (nestedDeeperThan(results, MAX_TOOL_RESULTS_DEPTH)) {
+      throw bad(`tool_results may nest at most ${MAX_TOOL_RESULTS_DEPTH} levels deep.`);
     }
     results.forEach((entry, i) => {
       if (!isObject(entry) || typeof entry.call_id !== 'string') {

@@ -2,8 +2,8 @@
 // the account chooser. The page is for a browser; a client that asks for JSON (the device
 // panel's browser) gets the same steps as data.
 import { randomUUID } from 'node:crypto';
-import { sameText } from '../keyedHash.mjs';
-import { HttpError } from '../http.mjs';
+import { requireGatewayApiKey } from '../anonKey.mjs';
+import { authError } from './authErrors.mjs';
 import { DEMO_ACCOUNTS, nameFor, normalEmail } from './accounts.mjs';
 import { chooserPage } from './chooserPage.mjs';
 import { randomToken, tokenHash } from './tokens.mjs';
@@ -34,22 +34,22 @@ function withParams(base, params) {
 
 export async function authorize(request, { store, config, now }) {
   const q = request.query;
-  const apikey = q.get('apikey');
-  if (apikey != null && !sameText(apikey, config.anonKey))
-    throw new HttpError(401, 'Invalid API key');
+  // A browser cannot send headers: the key may come as a query parameter, or not at all.
+  if (q.get('apikey') != null) requireGatewayApiKey({}, q, config.anonKey);
   if (q.get('provider') !== 'google') {
-    throw new HttpError(400, 'Unsupported provider: only "google" is enabled');
+    throw authError(400, 'validation_failed', 'Unsupported provider: only "google" is enabled');
   }
   const redirectTo = q.get('redirect_to') ?? '';
   if (!config.redirectUrls.includes(redirectTo)) {
-    throw new HttpError(400, 'redirect_to is not a registered redirect address');
+    throw authError(400, 'validation_failed', 'redirect_to is not a registered redirect address');
   }
   const challenge = q.get('code_challenge') ?? '';
   const method = (q.get('code_challenge_method') ?? '').toLowerCase();
   // Only the code flow: tokens never travel in a redirect.
   if (!/^[A-Za-z0-9._~-]{43,128}$/.test(challenge) || (method !== 's256' && method !== 'plain')) {
-    throw new HttpError(
+    throw authError(
       400,
+      'validation_failed',
       'A PKCE code_challenge with code_challenge_method s256 or plain is required',
     );
   }
@@ -75,7 +75,9 @@ async function readChoice(request) {
   const type = request.headers['content-type'] ?? '';
   if (/application\/json/i.test(type)) {
     const body = await request.json();
-    if (body == null || typeof body !== 'object') throw new HttpError(400, 'Send a JSON object');
+    if (body == null || typeof body !== 'object' || Array.isArray(body)) {
+      throw authError(400, 'bad_json', 'Send a JSON object');
+    }
     return body;
   }
   return Object.fromEntries(new URLSearchParams(await request.text()));
@@ -103,7 +105,7 @@ export async function choose(request, { store, now }) {
       'SELECT 1 FROM auth_requests WHERE id = $1 AND expires_at >= $2',
       [requestId, now()],
     );
-    if (json || !pending) throw new HttpError(400, problem);
+    if (json || !pending) throw authError(400, 'validation_failed', problem);
     return page(
       400,
       chooserPage({ requestId, accounts: DEMO_ACCOUNTS, action: CHOOSE_PATH, problem }),
@@ -117,7 +119,11 @@ export async function choose(request, { store, now }) {
     [requestId],
   );
   if (!pending || Number(pending.expires_at) < now()) {
-    throw new HttpError(400, 'This sign-in has expired or was already answered; start it again');
+    throw authError(
+      400,
+      'validation_failed',
+      'This sign-in has expired or was already answered; start it again',
+    );
   }
 
   let location;

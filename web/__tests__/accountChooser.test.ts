@@ -30,3 +30,31 @@ test('the page is loaded once for the panel and the phone, again after a failure
   fetchMock.mockResolvedValueOnce(answer(200, { ...PAGE, request: 'r2' }));
   await expect(loadChooser(URL_A)).resolves.toMatchObject({ request: 'r2' });
 });
+
+test('a refusal in the sign-in service form is shown by its text', async () => {
+  const URL_B = 'http://127.0.0.1:1/auth/v1/authorize?code_challenge=b';
+  fetchMock.mockResolvedValueOnce(
+    answer(400, {
+      code: 400,
+      error_code: 'validation_failed',
+      msg: 'redirect_to is not a registered redirect address',
+    }),
+  );
+  await expect(loadChooser(URL_B)).rejects.toThrow(
+    'redirect_to is not a registered redirect address',
+  );
+
+  fetchMock.mockResolvedValueOnce(
+    answer(400, {
+      code: 'validation_failed',
+      error_code: 'validation_failed',
+      message: 'Enter an e-mail address such as name@example.com.',
+    }),
+  );
+  await expect(sendChoice(URL_B, PAGE, { email: 'x' })).rejects.toThrow(
+    'Enter an e-mail address such as name@example.com.',
+  );
+
+  fetchMock.mockResolvedValueOnce(answer(502, 'Bad gateway'));
+  await expect(sendChoice(URL_B, PAGE, { cancel: true })).rejects.toThrow('The page answered 502.');
+});

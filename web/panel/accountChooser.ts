@@ -22,10 +22,14 @@ export function isAuthorisePage(url: string): boolean {
   }
 }
 
+// The sign-in routes answer failures as the hosted sign-in service does: the text in `msg` (and,
+// for API version 2024-01-01, in `message` too); `error` is the backend's older form.
 async function errorOf(response: Response): Promise<string> {
   try {
-    const body = (await response.json()) as { error?: unknown };
-    if (typeof body.error === 'string') return body.error;
+    const body = (await response.json()) as { msg?: unknown; message?: unknown; error?: unknown };
+    for (const text of [body.msg, body.message, body.error]) {
+      if (typeof text === 'string' && text !== '') return text;
+    }
   } catch {
     // Falls through to the status.
   }
