@@ -1,7 +1,14 @@
-import { createSignInClient, type SignInClient, type SignInSession } from './signInClient';
+import {
+  GoTrueClient,
+  isAuthPKCECodeVerifierMissingError,
+  processLock,
+  type Session,
+} from '@supabase/auth-js';
 import { parseUrl, platform } from '../platform';
 import type { AppStateName, KeyValueStore, Unsubscribe } from '../platform';
 import { mobileAiConfig, type MobileAiConfig } from './mobileAiConfig';
+import { SIGN_IN_TIMED_OUT, signInFetch } from './signInFetch';
+import { guardedSignInStorage, signInStorageKey } from './signInStorage';
 
 /** The signed-in assistant account as the rest of the app sees it. */
 export interface AgentSession {
@@ -14,7 +21,14 @@ export const AGENT_CONSENT_KEY = 'ai-enabled:tavrin';
 export const NOT_CONFIGURED = 'Google sign-in is not configured.';
 export const NOT_STARTED_HERE =
   'This sign-in link was not started from Tavrin. Sign in again from the Assistant.';
+export const NO_VERIFIER = 'This sign-in was not started on this phone; sign in again.';
 export const BAD_LINK = 'The sign-in link is not a valid address.';
+
+/**
+ * How long a read of the session may wait. Near its end the client refreshes the token first and
+ * keeps retrying an unreachable service for up to half a minute; the screen waits for this read.
+ */
+export const SESSION_READ_LIMIT_MS = 8_000;
 
 export interface AgentAccountDeps {
   config: MobileAiConfig;
@@ -22,6 +36,8 @@ export interface AgentAccountDeps {
   openUrl(url: string): Promise<void>;
   appState(): AppStateName;
   onAppStateChange(fn: (state: AppStateName) => void): Unsubscribe;
+  /** The HTTP client under the sign-in client; the platform's fetch when left out. */
+  fetch?: typeof fetch;
 }
 
 export interface AgentAccount {
@@ -36,10 +52,12 @@ export interface AgentAccount {
   dispose(): void;
 }
 
-function toAgentSession(session: SignInSession | null | undefined): AgentSession | null {
-  if (session == null) return null;
+function toAgentSession(session: Session | null | undefined): AgentSession | null {
+  if (session == null || typeof session.access_token !== 'string' || !session.access_token) {
+    return null;
+  }
   // The stored session may be another build's or hand-edited: only a text is shown as the e-mail.
-  const email = session.user?.email;
+  const email = (session.user as { email?: unknown } | null | undefined)?.email;
   return {
     access_token: session.access_token,
     email: typeof email === 'string' && email ? email : null,
@@ -47,35 +65,52 @@ function toAgentSession(session: SignInSession | null | undefined): AgentSession
 }
 
 export function createAgentAccount(deps: AgentAccountDeps): AgentAccount {
-  let client: SignInClient | null = null;
+  let client: GoTrueClient | null = null;
   let stopFollowingAppState: Unsubscribe | null = null;
-  // A fragment with tokens is taken only while a sign-in this app started is open: otherwise
-  // any page could sign the phone into an account of its choosing.
-  let signInPending = false;
+  let disposed = false;
 
-  const configured = () => deps.config.supabaseUrl !== '' && deps.config.supabaseAnonKey !== '';
+  /** The backend's host, or null while sign-in is not configured. */
+  function backendHost(): string | null {
+    const { supabaseUrl, supabaseAnonKey } = deps.config;
+    if (supabaseUrl === '' || supabaseAnonKey === '') return null;
+    const host = parseUrl(supabaseUrl)?.host;
+    return host ? host : null;
+  }
 
   /** The one client, made on first use; null while sign-in is not configured. */
-  function getClient(): SignInClient | null {
+  function getClient(): GoTrueClient | null {
     if (client != null) return client;
-    if (!configured()) return null;
-    const made = createSignInClient({
-      url: deps.config.supabaseUrl,
-      anonKey: deps.config.supabaseAnonKey,
-      storage: deps.storage,
+    const host = backendHost();
+    if (host == null) return null;
+    const { supabaseUrl, supabaseAnonKey } = deps.config;
+    const storageKey = signInStorageKey(host);
+    const made = new GoTrueClient({
+      url: `${supabaseUrl.replace(/\/+$/, '')}/auth/v1`,
+      headers: { apikey: supabaseAnonKey, Authorization: `Bearer ${supabaseAnonKey}` },
+      storageKey,
+      storage: guardedSignInStorage(deps.storage, storageKey),
+      autoRefreshToken: true,
+      persistSession: true,
+      // The app completes the sign-in from the redirect link itself.
+      detectSessionInUrl: false,
+      flowType: 'pkce',
+      lock: processLock,
+      fetch: signInFetch(deps.fetch),
     });
     client = made;
-    // Refresh runs only in the foreground, as a phone app should.
+    // Refresh runs only in the foreground, as a phone app should. The first switch waits for
+    // the client's own start, which would otherwise set up refreshing after it.
     const follow = (state: AppStateName) => {
-      if (state === 'active') made.startAutoRefresh();
-      else made.stopAutoRefresh();
+      if (disposed) return;
+      if (state === 'active') void made.startAutoRefresh();
+      else void made.stopAutoRefresh();
     };
-    follow(deps.appState());
+    void made.initialize().then(() => follow(deps.appState()));
     stopFollowingAppState = deps.onAppStateChange(follow);
     return made;
   }
 
-  function requireClient(): SignInClient {
+  function requireClient(): GoTrueClient {
     const made = getClient();
     if (made == null) throw new Error(NOT_CONFIGURED);
     return made;
@@ -85,52 +120,63 @@ export function createAgentAccount(deps: AgentAccountDeps): AgentAccount {
     async getAgentSession() {
       const made = getClient();
       if (made == null) return null;
-      return toAgentSession(await made.getSession());
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const slow = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(SIGN_IN_TIMED_OUT)), SESSION_READ_LIMIT_MS);
+      });
+      const { data, error } = await Promise.race([made.getSession(), slow]).finally(() =>
+        clearTimeout(timer),
+      );
+      if (error) throw error;
+      return toAgentSession(data.session);
     },
 
     subscribeAgentAuth(listener) {
       const made = getClient();
       if (made == null) return () => {};
-      return made.onChange(session => listener(toAgentSession(session)));
+      const { data } = made.onAuthStateChange((_event, session) =>
+        listener(toAgentSession(session)),
+      );
+      return () => data.subscription.unsubscribe();
     },
 
     async signInAgent() {
-      const url = await requireClient().authorizeUrl(AGENT_REDIRECT_URL, {
-        prompt: 'select_account',
+      const { data, error } = await requireClient().signInWithOAuth({
+        provider: 'google',
+        options: {
+          redirectTo: AGENT_REDIRECT_URL,
+          queryParams: { prompt: 'select_account' },
+          skipBrowserRedirect: true,
+        },
       });
-      signInPending = true;
-      try {
-        await deps.openUrl(url);
-      } catch (e) {
-        signInPending = false;
-        throw e;
-      }
+      if (error) throw error;
+      if (!data.url) throw new Error(NOT_CONFIGURED);
+      await deps.openUrl(data.url);
     },
 
     async completeAgentSignIn(url) {
-      const wasPending = signInPending;
-      signInPending = false;
       const parsed = parseUrl(url);
       if (parsed == null) throw new Error(BAD_LINK);
       const { query, fragment } = parsed;
       const problem = query.error_description ?? fragment.error_description;
       if (problem) throw new Error(problem);
 
-      const made = requireClient();
       if (query.code) {
-        await made.exchangeCode(query.code);
+        const { error } = await requireClient().exchangeCodeForSession(query.code);
+        if (isAuthPKCECodeVerifierMissingError(error)) throw new Error(NO_VERIFIER);
+        if (error) throw error;
         return;
       }
-      const { access_token: accessToken, refresh_token: refreshToken } = fragment;
-      if (!accessToken || !refreshToken) return;
-      if (!wasPending) throw new Error(NOT_STARTED_HERE);
-      await made.setSession(accessToken, refreshToken);
+      // Every sign-in here uses a code, so tokens handed over whole come from somewhere else: taking
+      // them would let any page sign the phone into an account of its choosing.
+      if (fragment.access_token && fragment.refresh_token) throw new Error(NOT_STARTED_HERE);
     },
 
     async signOutAgent() {
       const made = getClient();
       if (made == null) return;
-      await made.signOut();
+      const { error } = await made.signOut();
+      if (error) throw error;
     },
 
     async loadAgentConsent() {
@@ -142,9 +188,10 @@ export function createAgentAccount(deps: AgentAccountDeps): AgentAccount {
     },
 
     dispose() {
+      disposed = true;
       stopFollowingAppState?.();
       stopFollowingAppState = null;
-      client?.stopAutoRefresh();
+      void client?.stopAutoRefresh();
     },
   };
 }

@@ -7,8 +7,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AppStateName } from '../../platform';
 import { BAD_TEXTS, HUGE_TEXT, shownText } from '../../testSupport/badStoredText';
 import { MemoryStore } from '../../testSupport/memoryStore';
-import { AGENT_CONSENT_KEY, createAgentAccount, type AgentAccount } from '../agentAccount';
-import { NO_VERIFIER } from '../signInClient';
+import {
+  AGENT_CONSENT_KEY,
+  NO_VERIFIER,
+  createAgentAccount,
+  type AgentAccount,
+} from '../agentAccount';
 import { AgentScreen } from '../AgentScreen';
 import { accountProps } from './accountProps';
 
