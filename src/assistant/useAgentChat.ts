@@ -156,8 +156,9 @@ export function useAgentChat(options: AgentChatOptions) {
     await ask(run, { tool_results: results }, roundsSent + 1);
   };
 
-  const fail = (e: unknown, fallback: string) => {
-    if (e instanceof Closed || !open.current) return;
+  /** Shows why an exchange failed, unless it was ended on purpose (its request aborted with it). */
+  const fail = (run: number, e: unknown, fallback: string) => {
+    if (e instanceof Closed || !open.current || run !== generation.current) return;
     latest.current.setNotice(asError(e, fallback).message);
     setBusy(false);
   };
@@ -170,7 +171,7 @@ export function useAgentChat(options: AgentChatOptions) {
     setBusy(true);
     latest.current.setNotice('');
     const run = ++generation.current;
-    ask(run, { message: text }, 0).catch(e => fail(e, AGENT_TEXT.noContact));
+    ask(run, { message: text }, 0).catch(e => fail(run, e, AGENT_TEXT.noContact));
     return true;
     // The handlers read everything through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -203,10 +204,10 @@ export function useAgentChat(options: AgentChatOptions) {
       await waiting.resume(entry);
     } catch (e) {
       applyingRef.current = false;
-      if (e instanceof Closed || !open.current) return;
+      if (e instanceof Closed || !open.current || waiting.run !== generation.current) return;
       setApplying(false);
       setPending(null);
-      fail(e, AGENT_TEXT.changeFailed);
+      fail(waiting.run, e, AGENT_TEXT.changeFailed);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -11,7 +11,13 @@ import type { AgentToolCall, ExecuteTool, GetCurrentSetting } from '../agentProt
 import { AgentScreen, type AgentScreenProps } from '../AgentScreen';
 import { forgetConsumedLinks } from '../useAgentAccount';
 import { MAX_TOOL_ROUNDS } from '../useAgentChat';
-import { complete, startScriptedAgent, toolRound, type ScriptedAgent } from './scriptedAgent';
+import {
+  complete,
+  startScriptedAgent,
+  toolRound,
+  type ScriptedAgent,
+  type ScriptedAnswer,
+} from './scriptedAgent';
 
 const { controls } = getSimulatedHandset();
 const SESSION: AgentSession = { access_token: 'token-1', email: 'alex@example.com' };
@@ -542,6 +548,33 @@ describe('AgentScreen options', () => {
     expect(agent.requests.map(r => r.method)).toEqual(['DELETE']);
     expect(props.signOut).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['Clear history', 'Ask about your calls and alerts', 'Assistant history cleared.'],
+    // Sign-out clears the history first, and the sign-in view shows that notice.
+    ['Sign out', 'Continue with your Google account', 'Assistant history cleared.'],
+    ['Turn off Assistant', 'Turn on Assistant', null],
+  ])(
+    '"%s" while a question is out ends its request without reporting the abort',
+    async (entry, view, notice) => {
+      await openChat();
+      const answer = deferred<ScriptedAnswer>();
+      agent.script(
+        () => answer.promise,
+        () => ({ status: 204, body: '' }),
+      );
+      await ask('Which calls did I miss?');
+      await waitFor(() => expect(agent.requests).toHaveLength(1));
+      await fireEvent.press((await openOptions()).getByRole('button', { name: entry }));
+      await screen.findByText(view);
+      if (notice != null) await screen.findByText(notice);
+      // The reply that comes after all is not shown either.
+      answer.resolve(complete('Too late.'));
+      await new Promise(resolve => setTimeout(resolve, 50));
+      expect(screen.queryByText(/abort/i)).toBeNull();
+      expect(screen.queryByText('Too late.')).toBeNull();
+    },
+  );
 
   test('"Turn off Assistant" stores the choice and keeps the session', async () => {
     const { props } = await openChat();

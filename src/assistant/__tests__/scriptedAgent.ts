@@ -17,7 +17,8 @@ export interface ScriptedAnswer {
   body: unknown;
 }
 
-export type Responder = (request: SeenRequest) => ScriptedAnswer;
+/** May hold its answer back, as a service that is still working does. */
+export type Responder = (request: SeenRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
 export interface ScriptedAgent {
   /** The base address, without a trailing "/". */
@@ -61,10 +62,11 @@ export async function startScriptedAgent(): Promise<ScriptedAgent> {
       };
       agent.requests.push(seen);
       const next = queue.shift() ?? agent.fallback;
-      const answer = typeof next === 'function' ? next(seen) : next;
-      const payload = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-      res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
-      res.end(payload);
+      void Promise.resolve(typeof next === 'function' ? next(seen) : next).then(answer => {
+        const payload = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+        res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
+        res.end(payload);
+      });
     });
   });
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
