@@ -11,6 +11,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const kib = n => `${(n / 1024).toFixed(1)} KiB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 const tmp = path.join(os.tmpdir(), `tavrin-bench-${process.pid}`);
+// What the handset's bytecode may weigh against a blank app: standard pieces (sign-in, URL
+// parsing) are worth their size, within this.
+const BYTECODE_CAP = 2.25;
 
 function row(label, app, blank) {
   console.log(
@@ -47,6 +50,9 @@ try {
     outDir: path.join(tmp, 'android-blank'),
   });
   row('Android Hermes bytecode', app.bytecode, blank.bytecode);
+  const within = app.bytecode <= BYTECODE_CAP * blank.bytecode;
+  console.log(`${''.padEnd(28)} cap ${BYTECODE_CAP.toFixed(2)}× ${within ? 'kept' : 'EXCEEDED'}`);
+  if (!within) process.exitCode = 1;
 
   // The phone page is the app as the browser build runs it; the device panel is left out.
   const webApp = await webBuild(path.join(root, 'web', 'phone.html'), path.join(tmp, 'web-app'));
