@@ -1,7 +1,7 @@
 // Signing the assistant in with the development backend: the app opens the sign-in page in the
 // handset's browser (drawn on the phone and in the device panel), an account is chosen there, and
-// the link back brings the app to the front signed in. Sign-out, Cancel, a forged link and a
-// sign-in chosen on the phone itself follow.
+// the link back brings the app to the front signed in. Sign-out, Cancel, a forged link (signed in,
+// and after an abandoned sign-in) and a sign-in chosen on the phone itself follow.
 import path from 'node:path';
 import { artifacts } from '../lib/stack.mjs';
 import { assert, openTavrin, readyHandset, snapPhone, unlockIfAsked } from '../lib/tavrin.mjs';
@@ -105,6 +105,18 @@ export default async function assistantSignIn({ page, baseUrl, backendUrl }) {
   await phoneBrowser.getByRole('button', { name: 'Close browser' }).click();
   await browser.getByText(/^Closed\./).waitFor();
   await unlockIfAsked(app, app.getByRole('button', { name: SIGN_IN }));
+
+  // That sign-in was abandoned; a link with tokens that arrives now signs nobody in either
+  // (another link than above, since each is used once per run).
+  await systemSection
+    .getByLabel('Link')
+    .fill('tavrin://auth/callback#access_token=p.q.r&refresh_token=def');
+  await systemSection.getByRole('button', { name: 'Open link in the app' }).click();
+  await app
+    .getByText(/^Could not finish Google sign-in\. This sign-in link was not started from Tavrin/)
+    .waitFor();
+  await app.getByRole('button', { name: SIGN_IN }).waitFor();
+  await picture(page, 'assistant-forged-link-refused.png');
 
   // The account chosen on the phone itself signs in just the same.
   await app.getByRole('button', { name: SIGN_IN }).click();

@@ -45,7 +45,14 @@ async function startBackend() {
   const port = await freePort();
   const child = spawn(process.execPath, [BACKEND_ENTRY], {
     cwd: root,
-    env: { ...process.env, DEVSERVER_HOST: HOST, DEVSERVER_PORT: String(port) },
+    env: {
+      // Every journey and walk step signs in from this one address; the hosted limit on /token
+      // is for a phone, not a test run.
+      DEVSERVER_TOKEN_RATE_LIMIT: '100000',
+      ...process.env,
+      DEVSERVER_HOST: HOST,
+      DEVSERVER_PORT: String(port),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
