@@ -454,30 +454,33 @@ describe('the code exchange', () => {
     expect(right.body.error_code).toBe('flow_state_not_found');
   });
 
-  test('an expired code answers 422 flow_state_expired', async () => {
+  test.each([
+    [
+      'an expired code',
+      async (code, verifier) => {
+        clock += CODE_TTL_MS + 1;
+        return exchange(server, code, verifier);
+      },
+      422,
+      'flow_state_expired',
+      'invalid flow state, flow state has expired',
+    ],
+    [
+      'a used code',
+      async (code, verifier) => {
+        expect((await exchange(server, code, verifier)).status).toBe(200);
+        return exchange(server, code, verifier);
+      },
+      404,
+      'flow_state_not_found',
+      'invalid flow state, no valid flow state found',
+    ],
+  ])('%s answers %i %s', async (_name, tryAgain, status, errorCode, msg) => {
     const verifier = newVerifier();
     const code = await codeFor(server, verifier);
-    clock += CODE_TTL_MS + 1;
-    const res = await exchange(server, code, verifier);
-    expect(res.status).toBe(422);
-    expect(res.body).toEqual({
-      code: 422,
-      error_code: 'flow_state_expired',
-      msg: 'invalid flow state, flow state has expired',
-    });
-  });
-
-  test('a used code answers 404 flow_state_not_found', async () => {
-    const verifier = newVerifier();
-    const code = await codeFor(server, verifier);
-    expect((await exchange(server, code, verifier)).status).toBe(200);
-    const again = await exchange(server, code, verifier);
-    expect(again.status).toBe(404);
-    expect(again.body).toEqual({
-      code: 404,
-      error_code: 'flow_state_not_found',
-      msg: 'invalid flow state, no valid flow state found',
-    });
+    const res = await tryAgain(code, verifier);
+    expect(res.status).toBe(status);
+    expect(res.body).toEqual({ code: status, error_code: errorCode, msg });
   });
 
   test('no code, verifier or token is stored in the clear', async () => {

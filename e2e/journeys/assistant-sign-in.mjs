@@ -36,6 +36,16 @@ async function signOut(app) {
   await app.getByRole('button', { name: SIGN_IN }).waitFor();
 }
 
+/** Another app opens a link with tokens in it; the app refuses it with its message. */
+async function refuseForgedLink(app, panel, link) {
+  const system = panel.getByRole('region', { name: 'System' });
+  await system.getByLabel('Link').fill(link);
+  await system.getByRole('button', { name: 'Open link in the app' }).click();
+  await app
+    .getByText(/^Could not finish Google sign-in\. This sign-in link was not started from Tavrin/)
+    .waitFor();
+}
+
 export default async function assistantSignIn({ page, baseUrl, backendUrl }) {
   assert(backendUrl, 'The journey needs the development backend');
   const { app, panel } = await openTavrin(page, baseUrl);
@@ -80,14 +90,7 @@ export default async function assistantSignIn({ page, baseUrl, backendUrl }) {
   await signedInAs(app, EMAIL).waitFor();
 
   // A link some other app opens cannot swap the account.
-  const systemSection = panel.getByRole('region', { name: 'System' });
-  await systemSection
-    .getByLabel('Link')
-    .fill('tavrin://auth/callback#access_token=x.y.z&refresh_token=abc');
-  await systemSection.getByRole('button', { name: 'Open link in the app' }).click();
-  await app
-    .getByText(/^Could not finish Google sign-in\. This sign-in link was not started from Tavrin/)
-    .waitFor();
+  await refuseForgedLink(app, panel, 'tavrin://auth/callback#access_token=x.y.z&refresh_token=abc');
   await signedInAs(app, EMAIL).waitFor();
 
   // Sign out, then Cancel on the chooser says so.
@@ -108,13 +111,7 @@ export default async function assistantSignIn({ page, baseUrl, backendUrl }) {
 
   // That sign-in was abandoned; a link with tokens that arrives now signs nobody in either
   // (another link than above, since each is used once per run).
-  await systemSection
-    .getByLabel('Link')
-    .fill('tavrin://auth/callback#access_token=p.q.r&refresh_token=def');
-  await systemSection.getByRole('button', { name: 'Open link in the app' }).click();
-  await app
-    .getByText(/^Could not finish Google sign-in\. This sign-in link was not started from Tavrin/)
-    .waitFor();
+  await refuseForgedLink(app, panel, 'tavrin://auth/callback#access_token=p.q.r&refresh_token=def');
   await app.getByRole('button', { name: SIGN_IN }).waitFor();
   await picture(page, 'assistant-forged-link-refused.png');
 
