@@ -401,20 +401,17 @@ describe('error answers in the hosted form', () => {
     expect(page.headers.get('content-type')).toMatch(/text\/html/);
     const html = await page.text();
     const request = /name="request" value="([^"]+)"/.exec(html)[1];
-    const bad = await fetch(`${server.url}/auth/v1/authorize/choose`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ request, email: 'not an address' }).toString(),
-      redirect: 'manual',
-    });
+    const submit = email =>
+      fetch(`${server.url}/auth/v1/authorize/choose`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ request, email }).toString(),
+        redirect: 'manual',
+      });
+    const bad = await submit('not an address');
     expect(bad.status).toBe(400);
     expect(await bad.text()).toMatch(/Enter an e-mail address/);
-    const good = await fetch(`${server.url}/auth/v1/authorize/choose`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ request, email: 'sam.rivera@example.com' }).toString(),
-      redirect: 'manual',
-    });
+    const good = await submit('sam.rivera@example.com');
     expect(good.status).toBe(303);
     const code = new URL(good.headers.get('location')).searchParams.get('code');
     expect((await exchange(server, code, verifier)).status).toBe(200);
