@@ -50,6 +50,14 @@ export function createCallRuleRunner(deps: CallRuleDeps): CallRuleRunner {
         record(JSON.stringify(entry.path), 'The indexed rule file is missing or unreadable');
         continue;
       }
+      // An entry left behind by a deleted rule points at whatever file took its name since.
+      if (parsed.macro.id !== entry.id) {
+        record(
+          `${JSON.stringify(entry.id)}, ${JSON.stringify(entry.path)}`,
+          `The indexed rule file holds another rule (${JSON.stringify(parsed.macro.id)})`,
+        );
+        continue;
+      }
       if (parsed.macro.enabled) rules.push(parsed.macro);
     }
     return rules;

@@ -1,7 +1,9 @@
 import { CALL_TYPE } from '../../src/calls/callEntry';
 import { createAutomationStore } from '../../src/automation/automationStore';
 import type { MacroFile } from '../../src/automation/macro';
+import { INDEX_REMOVALS_KEY } from '../../src/automation/indexRemovals';
 import { autoSmsOnMissedCall, blockCallsInWindow } from '../../src/automation/templates';
+import { MemoryStore } from '../../src/testSupport/memoryStore';
 import { makeHandset, settle } from './simHelpers';
 
 const CONTACT = '082 555 0143';
@@ -15,12 +17,14 @@ async function setUp(options: { ringTimeoutMs?: number | null } = {}) {
   const t = makeHandset({ now: () => clock, ringTimeoutMs: options.ringTimeoutMs ?? null });
   t.controls.reset({ grantAll: true });
   t.controls.addContact('Thandi Nkosi', [CONTACT]);
-  const store = createAutomationStore(t.handset.automation);
+  const storage = new MemoryStore();
+  const store = createAutomationStore(t.handset.automation, { storage });
   await store.loadMacros();
   const newestCallType = async () => (await t.guard.listCalls(false))[0]?.type;
   return {
     ...t,
     store,
+    storage,
     setClock: (at: number) => (clock = at),
     newestCallType,
     sent: () => t.controls.snapshot().sentMessages.map(m => [m.to, m.text]),
@@ -113,6 +117,25 @@ describe('incoming calls against the indexed rules', () => {
     expect(t.sent()).toEqual([]);
   });
 
+  test('an index entry whose file holds another rule is skipped, and the log says so', async () => {
+    const t = await setUp();
+    await t.store.saveMacro(night());
+    const [entry] = t.controls.snapshot().triggerIndex;
+    await t.handset.automation.scheduleMacro('gone-rule', entry.path, entry.triggers);
+    t.setClock(localTime(23));
+    expect(t.controls.ringFrom(STRANGER)).toBe('declined');
+    expect(t.sent()).toEqual([[STRANGER, 'Asleep']]);
+    const runs = t.controls.snapshot().log.filter(e => e.op === 'runRule');
+    expect(runs).toEqual([
+      expect.objectContaining({
+        outcome: 'failed',
+        args: `"gone-rule", ${JSON.stringify(entry.path)}`,
+        detail: expect.stringContaining(entry.id),
+      }),
+      expect.objectContaining({ outcome: 'ok' }),
+    ]);
+  });
+
   test('without the SMS permission the call is still declined, and the log says why no text went', async () => {
     const t = await setUp();
     await t.store.saveMacro(night());
@@ -162,6 +185,31 @@ describe('missed calls', () => {
     expect(t.controls.ringFrom(CONTACT)).toBe('busy');
     expect(t.controls.ringFrom('083 111 2222')).toBe('busy');
     expect(t.sent()).toEqual([['083 111 2222', 'Call you back']]);
+  });
+
+  test('a rule deleted while the index refused to let it go never answers for the next one in its file', async () => {
+    const t = await setUp();
+    const old = await missedRule(t);
+    const path = t.store.macros[0].filePath;
+    const refuse = (message: string | null) => {
+      for (const op of ['unscheduleMacro', 'removeFromIndex']) {
+        t.controls.setFault('Automation', op, message, 10);
+      }
+    };
+    refuse('index busy');
+    await t.store.deleteMacro(t.store.macros[0]);
+    const rule = await missedRule(t);
+    expect(t.store.macros.map(m => m.filePath)).toEqual([path]);
+    expect(t.controls.snapshot().triggerIndex.map(e => e.id)).toEqual([old.id, rule.id]);
+
+    t.controls.ringFrom(CONTACT);
+    expect(t.controls.ringFrom(STRANGER)).toBe('busy');
+    expect(t.sent()).toEqual([[STRANGER, 'Call you back']]);
+
+    refuse(null);
+    await t.store.loadMacros();
+    expect(t.controls.snapshot().triggerIndex.map(e => e.id)).toEqual([rule.id]);
+    expect(JSON.parse(t.storage.items.get(INDEX_REMOVALS_KEY)!)).toEqual([]);
   });
 
   test('a private caller cannot be texted, and the log says so', async () => {

@@ -1,6 +1,9 @@
 import { errorText } from '../platform/errors';
+import { platform } from '../platform/instance';
+import type { KeyValueStore } from '../platform/types';
 import type { Automation } from '../services/automation';
-import { isCallMacro, type MacroFile, type MacroMeta } from './macro';
+import { createIndexRemovals } from './indexRemovals';
+import { isCallMacro, parseMacroFile, type MacroFile, type MacroMeta } from './macro';
 import { createMacroFiles, type MacroFiles, type MacroFilesOptions } from './macroFiles';
 
 export interface AutomationState {
@@ -30,6 +33,11 @@ export interface AutomationStore {
   duplicateMacro(meta: MacroMeta): Promise<void>;
 }
 
+export interface AutomationStoreOptions extends MacroFilesOptions {
+  /** Where removals from the trigger index that failed are kept; the app's store by default. */
+  storage?: KeyValueStore;
+}
+
 const INITIAL: AutomationState = { macros: [], loadingMacros: false, error: null };
 
 const ignore = () => undefined;
@@ -40,9 +48,10 @@ const ignore = () => undefined;
  */
 export function createAutomationStore(
   service: Automation,
-  options: MacroFilesOptions = {},
+  options: AutomationStoreOptions = {},
 ): AutomationStore {
   const files: MacroFiles = createMacroFiles(service, options);
+  const removals = createIndexRemovals(() => options.storage ?? platform.storage);
   let state = INITIAL;
   const listeners = new Set<() => void>();
 
@@ -59,21 +68,72 @@ export function createAutomationStore(
     for (const listener of [...listeners]) listener();
   };
 
+  // Deletions are numbered, so a load can tell the documents deleted while it ran from those
+  // it may index: a load that read a document just before its delete must not bring its entry
+  // back, or a new document given the same file would run twice.
+  let deletions = 0;
+  const deletedAt = new Map<string, number>();
+  const deletedSince = (id: string, mark: number) => (deletedAt.get(id) ?? 0) > mark;
+
   /** Unscheduled and registered as not enabled, whatever the document's own flag says. */
-  const indexAsDisabled = async (macro: MacroFile, path: string) => {
+  const indexAsDisabled = async (macro: MacroFile, path: string, wanted = () => true) => {
     await service.unscheduleMacro(macro.id).catch(ignore);
+    if (!wanted()) return;
     await service.upsertIndex(macro.id, path, false, JSON.stringify(macro.triggers));
   };
 
-  const syncNativeIndex = async (macro: MacroFile, path: string) => {
+  const syncNativeIndex = async (macro: MacroFile, path: string, wanted = () => true) => {
     if (macro.enabled) {
       await service.scheduleMacro(macro.id, path, JSON.stringify(macro.triggers));
     } else {
-      await indexAsDisabled(macro, path);
+      await indexAsDisabled(macro, path, wanted);
+    }
+  };
+
+  /** True once the engine neither runs nor lists the document. */
+  const unindex = async (id: string): Promise<boolean> => {
+    const unscheduled = await service.unscheduleMacro(id).then(
+      () => true,
+      () => false,
+    );
+    const removed = await service.removeFromIndex(id).then(
+      () => true,
+      () => false,
+    );
+    return unscheduled && removed;
+  };
+
+  /** For a document that is going away; a removal that fails is tried again at every load. */
+  const dropFromIndex = async (id: string) => {
+    if (!(await unindex(id))) await removals.keep(id);
+  };
+
+  /** Removals still owed; an id that a document on disk has again is indexed as usual instead. */
+  const retryRemovals = async (onDisk: readonly MacroMeta[], mark: number) => {
+    const owed = await removals.list();
+    if (owed.length === 0) return;
+    const present = new Set(onDisk.map(m => m.id));
+    const done: string[] = [];
+    for (const id of owed) {
+      // A delete under way keeps its own id.
+      if (deletedSince(id, mark)) continue;
+      if (present.has(id) || (await unindex(id))) done.push(id);
+    }
+    if (done.length > 0) await removals.forget(done);
+  };
+
+  /** The id of the document in the file, if it holds one. */
+  const idInFile = async (path: string): Promise<string | null> => {
+    try {
+      const read = parseMacroFile(await service.readFile(path));
+      return read.ok ? read.macro.id : null;
+    } catch {
+      return null;
     }
   };
 
   const runOnce = async () => {
+    const mark = deletions;
     set({ loadingMacros: true, error: null });
     try {
       await service.initDirectories();
@@ -86,9 +146,12 @@ export function createAutomationStore(
         await indexAsDisabled(disabled, path);
       }
       const list = await files.listAllMacros();
+      await retryRemovals(list, mark);
       for (const meta of list) {
         const macro = await files.loadMacro(meta.filePath);
-        if (isCallMacro(macro)) await syncNativeIndex(macro, meta.filePath);
+        if (!isCallMacro(macro)) continue;
+        const wanted = () => !deletedSince(macro.id, mark);
+        if (wanted()) await syncNativeIndex(macro, meta.filePath, wanted);
       }
       // A run asked for meanwhile follows at once, so the list stays loading.
       set({ macros: list, loadingMacros: again });
@@ -123,7 +186,10 @@ export function createAutomationStore(
   };
 
   const saveMacro = async (macro: MacroFile, path?: string): Promise<string> => {
+    const before = path == null ? null : await idInFile(path);
     const written = await files.saveMacro(macro, path);
+    // The document this file held is gone; its entry must not run the one now in its place.
+    if (before != null && before !== macro.id) await dropFromIndex(before);
     if (isCallMacro(macro)) await syncNativeIndex(macro, written);
     else await indexAsDisabled(macro, written);
     await loadMacros();
@@ -145,8 +211,8 @@ export function createAutomationStore(
   };
 
   const deleteMacro = async (meta: MacroMeta): Promise<void> => {
-    await service.unscheduleMacro(meta.id).catch(ignore);
-    await service.removeFromIndex(meta.id).catch(ignore);
+    deletedAt.set(meta.id, ++deletions);
+    await dropFromIndex(meta.id);
     await files.deleteMacro(meta.filePath);
     set({ macros: state.macros.filter(m => m.id !== meta.id) });
   };

@@ -273,8 +273,10 @@ export function migrate(doc: JsonObject): MacroFile {
   return out as MacroFile;
 }
 
-/** Reads a file's text; never throws, whatever the text. */
+/** Reads a file's text; never throws, whatever it is given. */
 export function parseMacroFile(text: string): ParseResult {
+  // A service answer can be anything; the JSON reader would read the text form of a non-text.
+  if (typeof text !== 'string') return { ok: false, errors: ['File is not valid JSON.'] };
   let value: unknown;
   try {
     value = JSON.parse(text);

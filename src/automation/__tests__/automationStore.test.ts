@@ -1,6 +1,8 @@
 import { MACRO_DIR } from '../../../simulator/automation';
 import { getSimulatedHandset } from '../../../simulator/handset';
+import { MemoryStore } from '../../testSupport/memoryStore';
 import { createAutomationStore, type AutomationStore } from '../automationStore';
+import { INDEX_REMOVALS_KEY } from '../indexRemovals';
 import { newMacroFile, serialiseMacroFile, type MacroFile, type MacroTrigger } from '../macro';
 import { autoSmsOnMissedCall, blockCallsInWindow, smsAutoReply } from '../templates';
 
@@ -20,11 +22,11 @@ function doc(id: string, types: string[], patch: Partial<MacroFile> = {}): Macro
   };
 }
 
-async function setup() {
+async function setup(storage = new MemoryStore()) {
   const handset = getSimulatedHandset();
   const service = handset.automation;
   await service.initDirectories();
-  const store = createAutomationStore(service);
+  const store = createAutomationStore(service, { storage });
   const put = (path: string, macro: MacroFile) =>
     service.writeFile(path, serialiseMacroFile(macro));
   const snapshot = () => handset.controls.snapshot();
@@ -38,7 +40,7 @@ async function setup() {
       .log.slice(start)
       .filter(e => e.service === 'Automation')
       .map(e => e.op);
-  return { handset, service, store, put, entry, files, stored, ops };
+  return { handset, service, store, storage, put, entry, files, stored, ops };
 }
 
 describe('the steps that change files and the index come in order', () => {
@@ -383,5 +385,116 @@ describe('duplicateMacro', () => {
     await service.deleteFile(`${ACTIVE}/r.macro`);
     await store.duplicateMacro(store.macros[0]);
     expect(store.error).toMatch(/^Error: Could not read macro file: Error: File not found/);
+  });
+});
+
+describe('removals from the index that failed', () => {
+  const RULE = `${ACTIVE}/r.macro`;
+  const owed = (storage: MemoryStore) => storage.items.get(INDEX_REMOVALS_KEY);
+
+  /** A saved call rule, deleted while the index refuses to let it go. */
+  async function deletedWhileRefused(t: Awaited<ReturnType<typeof setup>>) {
+    await t.put(RULE, doc('r', ['communication.missed_call']));
+    await t.store.loadMacros();
+    t.handset.controls.setFault('Automation', 'removeFromIndex', 'index busy');
+    await t.store.deleteMacro(t.store.macros[0]);
+    expect(t.entry('r')).toBeDefined();
+  }
+
+  test('are kept across a restart of the store and done by the next load', async () => {
+    const t = await setup();
+    await deletedWhileRefused(t);
+    expect(owed(t.storage)).toBe('["r"]');
+
+    const restarted = createAutomationStore(t.service, { storage: t.storage });
+    await restarted.loadMacros();
+    expect(t.entry('r')).toBeUndefined();
+    expect(owed(t.storage)).toBe('[]');
+  });
+
+  test('a load where the removal fails again keeps the id', async () => {
+    const t = await setup();
+    await deletedWhileRefused(t);
+    t.handset.controls.setFault('Automation', 'unscheduleMacro', 'still busy');
+    await t.store.loadMacros();
+    expect(t.store.error).toBeNull();
+    expect(owed(t.storage)).toBe('["r"]');
+  });
+
+  test('a document that is back on disk is indexed as usual and the id forgotten', async () => {
+    const t = await setup();
+    await deletedWhileRefused(t);
+    await t.put(`${DISABLED}/r.macro`, doc('r', ['communication.missed_call'], { enabled: false }));
+    await t.store.loadMacros();
+    expect(t.entry('r')).toMatchObject({ enabled: false, path: `${DISABLED}/r.macro` });
+    expect(owed(t.storage)).toBe('[]');
+  });
+
+  test.each(['{"r":true}', 'not json', '"r"', '[1, 2]'])(
+    'a stored %s is not written over by a load, and is kept aside by the next change',
+    async text => {
+      const t = await setup();
+      t.storage.items.set(INDEX_REMOVALS_KEY, text);
+      await t.store.loadMacros();
+      expect(owed(t.storage)).toBe(text);
+
+      await deletedWhileRefused(t);
+      expect(owed(t.storage)).toBe('["r"]');
+      expect(t.storage.items.get('automation_index_removals_unreadable_v1')).toBe(text);
+    },
+  );
+
+  test('storage that fails never fails a delete or a load; the id is retried from memory', async () => {
+    const storage = new MemoryStore();
+    const broken = new Error('storage gone');
+    jest.spyOn(storage, 'getItem').mockRejectedValue(broken);
+    jest.spyOn(storage, 'setItem').mockRejectedValue(broken);
+    const t = await setup(storage);
+    await deletedWhileRefused(t);
+    expect(t.files()).toEqual([]);
+    await t.store.loadMacros();
+    expect(t.store.error).toBeNull();
+    expect(t.entry('r')).toBeUndefined();
+  });
+
+  test('saving over the file of another document takes that document out of the index', async () => {
+    const t = await setup();
+    await t.put(RULE, doc('r', ['communication.missed_call']));
+    await t.store.loadMacros();
+    await t.store.saveMacro(doc('s', ['communication.missed_call']), RULE);
+    expect(t.entry('r')).toBeUndefined();
+    expect(t.entry('s')).toMatchObject({ enabled: true, path: RULE });
+  });
+
+  test('a load that read a document just before its delete does not bring its entry back', async () => {
+    const t = await setup();
+    await t.put(RULE, doc('r', ['communication.missed_call']));
+    await t.store.loadMacros();
+    // Holds the load's last read of the file, the one it indexes from, until the delete is done.
+    const read = t.service.readFile.bind(t.service);
+    let listings = 0;
+    let reads = 0;
+    let release = () => undefined as void;
+    let reached = () => undefined as void;
+    const atGate = new Promise<void>(resolve => (reached = resolve));
+    const gate = new Promise<void>(resolve => (release = resolve));
+    const list = t.service.listMacros.bind(t.service);
+    jest.spyOn(t.service, 'listMacros').mockImplementation(() => (listings++, list()));
+    jest.spyOn(t.service, 'readFile').mockImplementation(async path => {
+      const text = await read(path);
+      if (listings === 2 && path === RULE && ++reads === 2) {
+        reached();
+        await gate;
+      }
+      return text;
+    });
+
+    const loading = t.store.loadMacros();
+    await atGate;
+    await t.store.deleteMacro(t.store.macros[0]);
+    expect(t.entry('r')).toBeUndefined();
+    release();
+    await loading;
+    expect(t.entry('r')).toBeUndefined();
   });
 });

@@ -32,8 +32,9 @@ const valid = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const errorsOf = (text: string) => {
-  const result = parseMacroFile(text);
+/** Takes any value, as a caller outside the type checker may pass one. */
+const errorsOf = (text: unknown) => {
+  const result = parseMacroFile(text as string);
   return result.ok ? [] : result.errors;
 };
 
@@ -61,7 +62,17 @@ describe('parseMacroFile', () => {
     ['"text"', ['Expected a JSON object at the top level.']],
     ['{', ['File is not valid JSON.']],
     ['', ['File is not valid JSON.']],
-  ])('%j fails with only %j', (text, errors) => {
+    // Not a text at all: never read through its text form, never thrown on.
+    [undefined, ['File is not valid JSON.']],
+    [null, ['File is not valid JSON.']],
+    [42, ['File is not valid JSON.']],
+    [true, ['File is not valid JSON.']],
+    [{}, ['File is not valid JSON.']],
+    [['{}'], ['File is not valid JSON.']],
+    [{ toString: () => JSON.stringify(valid()) }, ['File is not valid JSON.']],
+    [Object.create(null), ['File is not valid JSON.']],
+    [Symbol('x'), ['File is not valid JSON.']],
+  ])('%p fails with only %j', (text, errors) => {
     expect(errorsOf(text)).toEqual(errors);
   });
 
