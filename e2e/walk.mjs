@@ -70,7 +70,7 @@ for (const seed of seeds) {
   };
   const page = await context.newPage();
   try {
-    const { missed, checks, saved } = await walk({
+    const { missed, checks, left, saved, removed } = await walk({
       page,
       baseUrl: stack.url,
       seed,
@@ -85,8 +85,14 @@ for (const seed of seeds) {
     console.log(
       `✔ walk seed ${seed}: ${steps} steps, ${checks} checks of the stored state, ${missed} presses that missed (${seconds} s)`,
     );
-    const kept = Object.entries(saved).map(([kind, n]) => `${kind}: ${n}`);
-    console.log(`  saved at the end: ${kept.join(', ') || 'nothing'}`);
+    const counts = by =>
+      Object.entries(by)
+        .sort(([a], [b]) => a.localeCompare(b))
+        .map(([kind, n]) => `${kind}: ${n}`)
+        .join(', ') || 'nothing';
+    console.log(`  saved or changed on purpose: ${counts(saved)}`);
+    console.log(`  taken away on purpose: ${counts(removed)}`);
+    console.log(`  saved at the end: ${counts(left)}`);
   } catch (e) {
     failed += 1;
     console.log(`✘ ${e.name === 'WalkFailure' ? e.message : `walk seed ${seed}: ${e.stack}`}`);

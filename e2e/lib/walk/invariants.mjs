@@ -1,5 +1,6 @@
 // What must hold of the phone's stored state at any quiet moment of the walk, read from the
 // phone frame's storage (the app's own keys and the simulated handset's slices).
+import { scryptSync } from 'node:crypto';
 
 const SIM = 'tavrin-sim:';
 /** Where the handset keeps the automation documents, one folder each for Active and Disabled. */
@@ -53,27 +54,82 @@ function macroFiles(stored) {
   return docs;
 }
 
-/** The things the owner saved that must never vanish by themselves, as "kind: key" texts. */
-export function savedItems(stored) {
-  const items = new Set();
-  const json = key => {
-    const r = stored[key] == null ? null : parse(stored[key]);
-    return r?.ok ? r.value : null;
+const objectAt = (stored, key) => {
+  const r = stored[key] == null ? null : parse(stored[key]);
+  return r?.ok && r.value && typeof r.value === 'object' ? r.value : null;
+};
+
+/** A rule's content: what it does, not where its file lies or when it was last written. */
+const ruleContent = doc =>
+  JSON.stringify({
+    name: doc.name,
+    enabled: doc.enabled,
+    triggers: doc.triggers,
+    conditions: doc.conditions,
+    actions: doc.actions,
+  });
+
+/**
+ * Everything the owner saved, item by item ("kind: key" → its content), so that an item gone or
+ * changed between two looks can be named: notes, ratings, favourites, groups and who is in them,
+ * rules, locked codes, blocked callers and the handset's settings flags.
+ */
+export function savedState(stored) {
+  const items = new Map();
+  const entries = key => {
+    const value = objectAt(stored, key);
+    return value && !Array.isArray(value) ? Object.entries(value) : [];
   };
-  const notes = json('call_notes_v1');
-  if (notes && typeof notes === 'object' && !Array.isArray(notes))
-    for (const number of Object.keys(notes)) items.add(`note: ${number}`);
-  const groups = json('call_contact_groups_v1');
-  if (Array.isArray(groups)) for (const g of groups) items.add(`group: ${g}`);
-  for (const { doc } of macroFiles(stored)) if (doc?.id) items.add(`rule: ${doc.id}`);
+  for (const [call, text] of entries('call_notes_v1')) items.set(`note: ${call}`, String(text));
+  for (const [call, value] of entries('call_feedback_v1'))
+    items.set(`rating: ${call}`, String(value));
+  for (const [number, a] of entries('call_annotations_v1')) {
+    if (a?.favorite === true) items.set(`favourite: ${number}`, 'yes');
+    if (typeof a?.group === 'string' && a.group !== '')
+      items.set(`group member: ${number}`, a.group);
+  }
+  const groups = objectAt(stored, 'call_contact_groups_v1');
+  if (Array.isArray(groups)) for (const g of groups) items.set(`group: ${g}`, 'listed');
+  // A rule written twice under one id (a copy left behind) keeps both contents.
+  const rules = new Map();
+  for (const { doc } of macroFiles(stored)) {
+    if (!doc?.id) continue;
+    rules.set(doc.id, [...(rules.get(doc.id) ?? []), ruleContent(doc)]);
+  }
+  for (const [id, contents] of rules)
+    items.set(`rule: ${id}`, [...new Set(contents)].sort().join('\n'));
   for (const [slice, field, kind] of [
     ['blocklist', 'code', 'locked code'],
     ['blockedCallPatterns', 'pattern', 'blocked caller'],
   ]) {
-    const list = json(`${SIM}${slice}`);
-    for (const item of list?.items ?? []) items.add(`${kind}: ${item[field]}`);
+    for (const item of objectAt(stored, `${SIM}${slice}`)?.items ?? [])
+      items.set(`${kind}: ${item[field]}`, `label ${JSON.stringify(item.label ?? null)}`);
   }
+  const settings = objectAt(stored, `${SIM}guardSettings`);
+  for (const [flag, on] of Object.entries(settings ?? {}))
+    if (typeof on === 'boolean') items.set(`setting: ${flag}`, String(on));
   return items;
+}
+
+/** Whether `pin` still unlocks: checked against the handset's stored digest, without typing. */
+export function pinProblems(stored, pin) {
+  const record = objectAt(stored, `${SIM}pin`);
+  if (!record) return ['no PIN is stored any more'];
+  const { algo, n, r, p, salt, hash } = record;
+  if (algo !== 'scrypt' || typeof salt !== 'string' || typeof hash !== 'string')
+    return ['the stored PIN is not a digest the handset reads'];
+  try {
+    const digest = scryptSync(pin, Buffer.from(salt, 'hex'), hash.length / 2, {
+      N: n,
+      r,
+      p,
+      maxmem: 256 * n * r + 2 ** 20,
+    });
+    if (digest.toString('hex') !== hash) return ['the PIN the walk set no longer unlocks'];
+  } catch (e) {
+    return [`the stored PIN digest cannot be checked: ${e.message}`];
+  }
+  return [];
 }
 
 /** Broken promises of the stored state, as plain sentences (none when all holds). */

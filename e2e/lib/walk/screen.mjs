@@ -1,6 +1,7 @@
 // What the walk can see and touch on the phone screen, read inside the phone frame.
 
-/** Labels of controls that take something away; the walk presses them less, and excuses a loss. */
+/** Labels of controls that take something away; the walk presses them less, and looks at what
+ * was saved on both sides of such a press. */
 export const DESTRUCTIVE =
   /delete|remove|clear|forget|erase|reset|replace|sign out|turn off|unblock|discard|empty/i;
 
@@ -71,6 +72,7 @@ function survey([overSelector, dialogSelector]) {
       role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
       name,
       typing,
+      inDialog: el.closest(dialogSelector) != null,
     });
   }
   const visible = el => {

@@ -6,7 +6,15 @@ import { checkAccessibility } from '../accessibility.mjs';
 import { artifacts } from '../stack.mjs';
 import { notePinTyped } from '../secrets.mjs';
 import { findPhoneFrame, openTavrin, phoneReady, readyHandset } from '../tavrin.mjs';
-import { indexProblems, readStorage, savedItems, storedStateProblems } from './invariants.mjs';
+import {
+  indexProblems,
+  pinProblems,
+  readStorage,
+  savedState,
+  storedStateProblems,
+} from './invariants.mjs';
+import { createLedger } from './ledger.mjs';
+import { describePurpose, planPurpose, runPurpose } from './purpose.mjs';
 import { randomText, seeded } from './random.mjs';
 import { DESTRUCTIVE, DIALOGS, surveyScreen } from './screen.mjs';
 
@@ -22,6 +30,8 @@ const PERMISSIONS = [
   'POST_NOTIFICATIONS',
   'SEND_SMS',
 ];
+// Roles of controls that flip something the handset keeps (a setting, a rule's state).
+const FLIPS = new Set(['switch', 'checkbox']);
 // The browser's own line for an answer with an error status; the app shows those itself.
 const RESOURCE_STATUS = /^Failed to load resource: the server responded with a status of \d+/;
 
@@ -104,8 +114,9 @@ export async function walk({
   const { panel } = await openTavrin(page, baseUrl);
   await readyHandset(panel);
   let frame = findPhoneFrame(page);
-  let baseline = savedItems(await readStorage(frame));
-  let excused = false;
+  const ledger = createLedger(savedState(await readStorage(frame)));
+  // A press whose far side could not be looked at; the next look stands in for it.
+  let unfinished = null;
   let step = 0;
   let missed = 0;
   let checks = 0;
@@ -143,6 +154,41 @@ export async function walk({
 
   const pressBack = async () => {
     await panel.getByRole('button', { name: 'Back', exact: true }).click({ timeout: 5000 });
+  };
+
+  /** The saved state as it stands, or null while the phone frame cannot be read. */
+  const lookNow = async () => {
+    for (let attempt = 0; attempt < 3; attempt++) {
+      frame = findPhoneFrame(page) ?? frame;
+      const stored = await readStorage(frame).catch(() => null);
+      if (stored) return savedState(stored);
+      await page.waitForTimeout(300);
+    }
+    return null;
+  };
+  const account = (now, where) => {
+    if (unfinished) ledger.across(unfinished.before, now, unfinished.where);
+    else ledger.look(now, where);
+    unfinished = null;
+  };
+
+  /**
+   * Carries out a press that may take or change what was saved, looking at the saved state just
+   * before it and once it has settled: only what changed across it is the owner's doing.
+   */
+  const watched = async (what, act) => {
+    const before = await lookNow();
+    if (!before) throw new Error('the phone frame cannot be read just now');
+    account(before, `step ${step}, before ${what}`);
+    const where = `step ${step}: ${what}`;
+    try {
+      await act();
+    } finally {
+      await settle(frame, 300);
+      const after = await lookNow();
+      if (after) ledger.across(before, after, where);
+      else unfinished = { before, where };
+    }
   };
 
   const restartApp = async () => {
@@ -260,12 +306,37 @@ export async function walk({
         `types ${JSON.stringify(text.length > 40 ? `${text.slice(0, 40)}…(${text.length})` : text)} into ${choice.role} “${choice.name}”`,
       );
       await target.fill(text, { timeout: 1000 });
-      if (r.chance(0.2)) await target.press('Enter', { timeout: 1000 });
-      return;
+      if (!r.chance(0.2)) return;
+      // Enter in a sheet's field may submit it, as its button does.
+      const enter = () => target.press('Enter', { timeout: 1000 });
+      return choice.inDialog ? watched(`Enter in “${choice.name}”`, enter) : enter();
     }
     note(`presses ${choice.role} “${choice.name}”`);
-    if (DESTRUCTIVE.test(choice.name)) excused = true;
-    await target.click({ timeout: 1000 });
+    const click = () => target.click({ timeout: 1000 });
+    // What takes away, flips or edits in a sheet is looked at on both sides; other presses are
+    // left unwatched, which keeps the walk quick.
+    if (DESTRUCTIVE.test(choice.name) || FLIPS.has(choice.role) || choice.inDialog)
+      return watched(`${choice.role} “${choice.name}”`, click);
+    await click();
+  };
+
+  /** A move with a purpose starts from the app's own screen, leaving sheets and pages by back. */
+  const purposefulMove = async screen => {
+    const plan = planPurpose(r);
+    note(`with a purpose: ${describePurpose(plan)}`);
+    for (
+      let press = 0;
+      press < 3 && (screen?.dialogs.length || screen?.where === 'page');
+      press++
+    ) {
+      if (screen.dialogs.length) await leaveDialog(screen.dialogs);
+      else await pressBack();
+      await page.waitForTimeout(200);
+      screen = await surveyScreen(page, frame).catch(() => null);
+    }
+    if (screen?.dialogs.length || screen?.where !== 'frame')
+      throw new Error('the app is not in front for the move');
+    await watched(`the move that ${describePurpose(plan)}`, () => runPurpose(frame, plan, PIN));
   };
 
   const checkpoint = async () => {
@@ -283,11 +354,10 @@ export async function walk({
       index = indexProblems(stored);
     }
     problems.push(...index);
-    const now = savedItems(stored);
-    if (!excused) {
-      const gone = [...baseline].filter(item => !now.has(item));
-      if (gone.length) problems.push(`saved and then gone: ${gone.join(', ')}`);
-    }
+    account(savedState(stored), `the check at step ${step}`);
+    const losses = ledger.losses();
+    if (losses.length) problems.push(`saved and then lost:\n        ${losses.join('\n        ')}`);
+    problems.push(...pinProblems(stored, PIN));
     if (problems.length) await fail(`stored state broken:\n      ${problems.join('\n      ')}`);
     // Whatever screen the walk has reached must be as usable by touch and screen reader as any,
     // when it is the app's: the home screen, a system page or the browser are the device page's.
@@ -298,8 +368,6 @@ export async function walk({
       );
     const leaked = await leaks();
     if (leaked) await fail(`a secret leaked:\n${leaked}`);
-    baseline = now;
-    excused = false;
     checks += 1;
     await applyFaults(faultRate);
   };
@@ -323,6 +391,7 @@ export async function walk({
       [78, 'touch'],
       [8, 'back'],
       [14, 'world'],
+      [5, 'purpose'],
     ]);
     try {
       if (screen.dialogs.length && r.chance(0.15)) {
@@ -330,6 +399,8 @@ export async function walk({
         await leaveDialog(screen.dialogs);
       } else if (kind === 'touch') {
         await touch(screen);
+      } else if (kind === 'purpose') {
+        await purposefulMove(screen);
       } else if (kind === 'back') {
         note('system back');
         await pressBack();
@@ -359,11 +430,11 @@ export async function walk({
     if (errors.length) await fail(errors.join('\n      '));
     if (step % 500 === 0) onProgress(step);
   }
-  // What the walk left saved, by kind, so a run shows how far it reached.
-  const saved = {};
-  for (const item of baseline) {
+  // What the walk saved and left saved, by kind, so a run shows how far it reached.
+  const left = {};
+  for (const item of (await lookNow())?.keys() ?? []) {
     const kind = item.slice(0, item.indexOf(':'));
-    saved[kind] = (saved[kind] ?? 0) + 1;
+    if (kind !== 'setting') left[kind] = (left[kind] ?? 0) + 1;
   }
-  return { missed, checks, saved };
+  return { missed, checks, left, saved: ledger.saved(), removed: ledger.removed() };
 }
