@@ -13,6 +13,7 @@ import Phone from 'lucide-react-native/icons/phone';
 import Plus from 'lucide-react-native/icons/plus';
 import { platform } from '../platform';
 import { errorText } from '../platform/errors';
+import { hasRoom, LIST_FULL } from '../protection/backup/keptLimits';
 import {
   Button,
   colors,
@@ -100,6 +101,10 @@ export function AutomationsScreen() {
   );
 
   const createRule = async (current: RuleFormMode) => {
+    if (!hasRoom('rules', macros.length)) {
+      platform.dialog('Too many rules', LIST_FULL.rules);
+      return;
+    }
     if (current === 'window' && !(validTime(form.startTime) && validTime(form.endTime))) {
       platform.dialog('Check the times', 'Enter both times as 24-hour HH:mm, for example 18:00.');
       return;

@@ -7,6 +7,7 @@ import { useGuardedDial } from '../dialer/useGuardedDial';
 import { platform } from '../platform';
 import { guard } from '../services';
 import { fireAndForget } from '../services/fireAndForget';
+import { countOf, hasRoom, LIST_FULL } from '../protection/backup/keptLimits';
 import { PinPrompt } from '../shell/PinPrompt';
 import { Button, EmptyState, Header, Screen, SkeletonRows, spacing } from '../ui';
 import { annotationKey, callKey } from './callAnnotations';
@@ -27,6 +28,10 @@ const NO_CALLS: readonly CallEntry[] = [];
 
 async function blockNumber(entry: CallEntry): Promise<void> {
   const number = entry.number ?? '';
+  if (!hasRoom('blockedCallers', await countOf(() => guard.listBlockedCallPatterns()))) {
+    platform.notice(LIST_FULL.blockedCallers, 'long');
+    return;
+  }
   let added: boolean;
   try {
     added = await guard.addBlockedCallPattern(number, entry.name ?? BLOCK_LABEL);

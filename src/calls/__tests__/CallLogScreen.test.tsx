@@ -9,6 +9,7 @@ import { guard } from '../../services';
 import { colors } from '../../ui';
 import { deferred } from '../../testSupport/deferred';
 import { ANNOTATIONS_KEY, FEEDBACK_KEY, GROUPS_KEY, NOTES_KEY } from '../callAnnotations';
+import { KEPT_LIMITS, LIST_FULL } from '../../protection/backup/keptLimits';
 import { CallLogScreen } from '../CallLogScreen';
 
 const handset = getSimulatedHandset();
@@ -356,6 +357,18 @@ describe('acting on a call', () => {
         duration: 'short',
       }),
     );
+  });
+
+  test('blocking onto a full list says so and asks the service nothing', async () => {
+    await show();
+    const add = jest.spyOn(guard, 'addBlockedCallPattern');
+    const full = Array(KEPT_LIMITS.blockedCallers).fill({ id: 0, pattern: '0821', label: null });
+    jest.spyOn(guard, 'listBlockedCallPatterns').mockResolvedValue(full);
+    await menuAction('083 222 3333', 'Block this number');
+    await waitFor(() =>
+      expect(shownNotices()).toContainEqual({ text: LIST_FULL.blockedCallers, duration: 'long' }),
+    );
+    expect(add).not.toHaveBeenCalled();
   });
 
   test('calling back a locked code asks for the PIN; cancel dials nothing, the PIN dials it', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { getSimulatedHandset } from '../../../simulator/handset';
 import { pressBack, shownDialogs, shownNotices } from '../../platform/testing';
 import { deferred } from '../../testSupport/deferred';
+import { KEPT_LIMITS, LIST_FULL } from '../backup/keptLimits';
 import { BlocklistHost } from './blocklistFixture';
 
 const handset = getSimulatedHandset();
@@ -22,6 +23,9 @@ const MODES = {
     listed: '*136#',
     fresh: '*150#',
     refused: 'That code is already on the list',
+    lister: 'listBlocklist',
+    most: KEPT_LIMITS.lockedCodes,
+    full: LIST_FULL.lockedCodes,
     list: async () => (await handset.guard.listBlocklist()).map(c => [c.code, c.label ?? null]),
   },
   caller: {
@@ -35,6 +39,9 @@ const MODES = {
     listed: '087*',
     fresh: '0841*',
     refused: 'Enter a valid, non-duplicate number pattern',
+    lister: 'listBlockedCallPatterns',
+    most: KEPT_LIMITS.blockedCallers,
+    full: LIST_FULL.blockedCallers,
     list: async () =>
       (await handset.guard.listBlockedCallPatterns()).map(p => [p.pattern, p.label ?? null]),
   },
@@ -125,6 +132,21 @@ describe('BlocklistAddSheet', () => {
       expect(shownNotices()).toEqual([]);
     },
   );
+
+  test.each(modes)('%s mode: a full list is refused with its notice, fields kept', async mode => {
+    const m = MODES[mode];
+    const op = jest.spyOn(handset.guard, m.op);
+    await render(<BlocklistHost />);
+    await openSheet(mode);
+    // Only the count asked before adding sees the full list; the rows drawn stay as they are.
+    const entry = { id: 0, code: '*1#', pattern: '0821', label: null };
+    jest.spyOn(handset.guard, m.lister).mockResolvedValue(Array(m.most).fill(entry));
+    await type(mode, m.fresh, 'One more');
+    await press(m.add);
+    await waitFor(() => expect(shownNotices()).toEqual([{ text: m.full, duration: 'long' }]));
+    expect(op).not.toHaveBeenCalled();
+    expect(entryField(mode)).toHaveDisplayValue(m.fresh);
+  });
 
   test.each(modes)('%s mode: an entry of blanks only sends nothing', async mode => {
     const op = jest.spyOn(handset.guard, MODES[mode].op);

@@ -90,14 +90,32 @@ describe('parseBackup', () => {
       BACKUP_MESSAGES.damaged('locked code 1: a label longer than 120 characters'),
     ],
     [
-      'a file over 2 MB',
+      'a file past the size limit',
       withPart({ padding: 'x'.repeat(BACKUP_LIMITS.fileLength) }),
       BACKUP_MESSAGES.tooLarge,
     ],
+    ...(
+      [
+        ['rules', 'rules', () => rule('x')],
+        ['locked codes', 'lockedCodes', (i: number) => ({ code: `*${i}#`, label: null })],
+        ['blocked callers', 'blockedCallers', (i: number) => ({ pattern: `08${i}`, label: null })],
+      ] as const
+    ).map(([what, field, item]) => [
+      `more ${what} than can be restored`,
+      withPart({ [field]: Array.from({ length: BACKUP_LIMITS[field] + 1 }, (_, i) => item(i)) }),
+      BACKUP_MESSAGES.tooMany(what, BACKUP_LIMITS[field]),
+    ]),
     [
-      'more rules than can be restored',
-      withPart({ rules: Array.from({ length: BACKUP_LIMITS.rules + 1 }, () => rule('x')) }),
-      BACKUP_MESSAGES.tooMany('rules', 200),
+      'more group names than can be restored',
+      withPart({
+        values: {
+          call_contact_groups_v1: Array.from(
+            { length: BACKUP_LIMITS.groups + 1 },
+            (_, i) => `G${i}`,
+          ),
+        },
+      }),
+      BACKUP_MESSAGES.tooMany('groups', BACKUP_LIMITS.groups),
     ],
     [
       'more notes than can be restored',
@@ -109,6 +127,17 @@ describe('parseBackup', () => {
         },
       }),
       BACKUP_MESSAGES.tooMany('notes', 20_000),
+    ],
+    [
+      'a favourite on a number past any that is dialled',
+      withPart({
+        values: {
+          call_annotations_v1: {
+            ['1'.repeat(BACKUP_LIMITS.keyLength + 1)]: { favorite: true, group: null },
+          },
+        },
+      }),
+      BACKUP_MESSAGES.damaged('its favourites'),
     ],
   ])('%s is refused with its message', (_name, text, message) => {
     expect(parseBackup(text)).toEqual({ ok: false, message });

@@ -1,5 +1,5 @@
 import { isCallMacro, isObject, parseMacroFile, type MacroFile } from '../../automation/macro';
-import { parsePattern, samePattern } from '../../automation/numberPatterns';
+import { parsePattern } from '../../automation/numberPatterns';
 import {
   ANNOTATIONS_KEY,
   DEFAULT_GROUPS,
@@ -12,6 +12,7 @@ import {
 } from '../../calls/callAnnotations';
 import type { CallFeedback } from '../../calls/callRowProps';
 import type { BlockedCallPattern, BlockedCode } from '../guardRecords';
+import { KEPT_LIMITS } from './keptLimits';
 
 // The backup file: one JSON document with what the owner keeps on this phone and nowhere else.
 // Everything here is pure; reading and writing are the restore steps' business.
@@ -19,28 +20,73 @@ import type { BlockedCallPattern, BlockedCode } from '../guardRecords';
 export const BACKUP_FORMAT = 'tavrin-backup';
 export const BACKUP_FORMAT_VERSION = 1;
 
-/** What a backup may hold; a file beyond these is refused whole, before anything is read. */
+// Every UTF-16 unit of a text written as a six-character escape, in its quotes: the most a
+// text can take in a file, whoever wrote the file.
+const worstText = (units: number) => 2 + 6 * units;
+
+/** Indentation, colon, comma and line feed around one entry of a map or list. */
+const ENTRY = 16;
+/** The same around a favourite, a locked code or a blocked caller, which are objects. */
+const OBJECT_ENTRY = 80;
+/** One rule document beyond the texts typed into it. */
+const RULE_CHARS = 8 * 1024;
+/**
+ * Notes at their full length, with room to spare: the handset's key-value store holds 6 MB in
+ * all, fewer than 5,000 such notes even when every character is escaped.
+ */
+const FULL_NOTES = 5_000;
+
+const KEY_LENGTH = 128;
+const GROUP_NAME = 40;
+const LABEL = 120;
+const CODE = 64;
+const PATTERN = 40;
+const MAP_ENTRIES = 20_000;
+const GROUPS = 2_000;
+// Twice what the phone keeps, for lists kept before there was a limit.
+const RULES = KEPT_LIMITS.rules * 2;
+const LOCKED_CODES = KEPT_LIMITS.lockedCodes * 2;
+const BLOCKED_CALLERS = KEPT_LIMITS.blockedCallers * 2;
+
+/** The largest file the kinds below can make, rounded up to whole megabytes. */
+const MB = 1024 * 1024;
+const FILE_MB = Math.ceil(
+  (FULL_NOTES * (ENTRY + KEY_LENGTH + 2 + worstText(NOTE_MAX_LENGTH)) +
+    MAP_ENTRIES * (ENTRY + KEY_LENGTH + 2 + worstText(4)) +
+    MAP_ENTRIES * (OBJECT_ENTRY + KEY_LENGTH + 2 + worstText(GROUP_NAME)) +
+    GROUPS * (ENTRY + worstText(GROUP_NAME)) +
+    RULES * RULE_CHARS +
+    LOCKED_CODES * (OBJECT_ENTRY + worstText(CODE) + worstText(LABEL)) +
+    BLOCKED_CALLERS * (OBJECT_ENTRY + worstText(PATTERN) + worstText(LABEL))) /
+    MB,
+);
+
+/**
+ * What a backup may hold: past what this phone can keep, with room to spare. A file beyond
+ * these is refused whole, before anything is read.
+ */
 export const BACKUP_LIMITS = {
   /** Characters of the whole file. */
-  fileLength: 2 * 1024 * 1024,
+  fileLength: FILE_MB * MB,
   /** Entries of each of the notes, ratings and favourites maps. */
-  mapEntries: 20_000,
-  groups: 200,
-  rules: 200,
-  lockedCodes: 500,
-  blockedCallers: 2_000,
-  /** A call id or a normalised number. */
-  keyLength: 64,
+  mapEntries: MAP_ENTRIES,
+  groups: GROUPS,
+  rules: RULES,
+  lockedCodes: LOCKED_CODES,
+  blockedCallers: BLOCKED_CALLERS,
+  /** A call id or a normalised number: digits, far past any number a person dials. */
+  keyLength: KEY_LENGTH,
   /** As long as the call log lets a group name be typed. */
-  groupName: 40,
-  label: 120,
-  code: 64,
-  pattern: 40,
+  groupName: GROUP_NAME,
+  /** As long as the phone service keeps a label, a code and a pattern. */
+  label: LABEL,
+  code: CODE,
+  pattern: PATTERN,
 } as const;
 
 export const BACKUP_MESSAGES = {
   notJson: 'This file cannot be read as a backup. Choose a Tavrin backup file.',
-  tooLarge: 'This file is too large to be a Tavrin backup (more than 2 MB).',
+  tooLarge: `This file is too large to be a Tavrin backup (more than ${FILE_MB} MB).`,
   tooMany: (what: string, max: number) =>
     `This backup holds more ${what} than Tavrin can restore (at most ${max.toLocaleString('en-US')}).`,
   foreign: 'This file is not a Tavrin backup. Choose a file made with "Export backup".',
@@ -179,7 +225,9 @@ function groupNameOf(v: unknown, what: string): string | null {
   if (v == null) return null;
   if (typeof v !== 'string') fail(what);
   const name = v.trim();
-  if (name.length > BACKUP_LIMITS.groupName) fail(`${what}: a name longer than 40 characters`);
+  if (name.length > BACKUP_LIMITS.groupName) {
+    fail(`${what}: a name longer than ${BACKUP_LIMITS.groupName} characters`);
+  }
   return name === '' ? null : name;
 }
 
@@ -411,6 +459,8 @@ export interface RestorePlan {
   leftOutRules: number;
   /** Keys this phone could not read; the backup's values for them are left out. */
   skipped: StoredKey[];
+  /** New entries left out because this phone already keeps the most of that list. */
+  full: Record<keyof typeof KEPT_LIMITS, number>;
 }
 
 // A number whose marks were cleared holds nothing that should replace a mark made since.
@@ -429,11 +479,16 @@ function ruleContent(macro: MacroFile): string {
 }
 
 // Entries are compared in the form the phone keeps them: blanks (and for callers, the 0 and
-// +27 forms) make no difference.
+// +27 forms) make no difference. Each entry gives the keys it is known by, so a list of
+// thousands is compared in one pass.
 const withoutBlanks = (text: string) => text.replace(/\s+/g, '');
-const sameCode = (a: string, b: string) => withoutBlanks(a) === withoutBlanks(b);
-const sameCaller = (a: string, b: string) =>
-  samePattern(a, b) || withoutBlanks(a) === withoutBlanks(b);
+const codeKeys = (code: string) => [withoutBlanks(code)];
+function callerKeys(pattern: string): string[] {
+  const parsed = parsePattern(pattern);
+  const keys = [`text:${withoutBlanks(pattern)}`];
+  if (parsed) keys.push(`${parsed.prefix ? 'prefix' : 'exact'}:${parsed.canonical}`);
+  return keys;
+}
 
 type MapKind = 'annotations' | 'feedback' | 'notes';
 
@@ -510,24 +565,49 @@ export function planRestore(backup: BackupContent, phone: PhoneContent): Restore
   }
 
   // The service has the last word on what else counts as the same entry; this is a first look.
-  const codes = phone.lockedCodes.map(c => c.code);
-  for (const c of backup.lockedCodes) {
-    if (codes.some(code => sameCode(code, c.code))) same++;
-    else {
-      codes.push(c.code);
-      fresh.lockedCodes.push(c);
+  const freshOf = <T>(
+    from: readonly T[],
+    have: readonly string[],
+    keysOf: (text: string) => string[],
+    textOf: (item: T) => string,
+  ): T[] => {
+    const known = new Set(have.flatMap(keysOf));
+    const out: T[] = [];
+    for (const item of from) {
+      const keys = keysOf(textOf(item));
+      if (keys.some(k => known.has(k))) same++;
+      else {
+        keys.forEach(k => known.add(k));
+        out.push(item);
+      }
     }
-  }
-  const patterns = phone.blockedCallers.map(p => p.pattern);
-  for (const p of backup.blockedCallers) {
-    if (patterns.some(pattern => sameCaller(pattern, p.pattern))) same++;
-    else {
-      patterns.push(p.pattern);
-      fresh.blockedCallers.push(p);
-    }
-  }
+    return out;
+  };
+  fresh.lockedCodes = freshOf(
+    backup.lockedCodes,
+    phone.lockedCodes.map(c => c.code),
+    codeKeys,
+    c => c.code,
+  );
+  fresh.blockedCallers = freshOf(
+    backup.blockedCallers,
+    phone.blockedCallers.map(p => p.pattern),
+    callerKeys,
+    p => p.pattern,
+  );
 
-  return { fresh, differing, replaced, same, leftOutRules, skipped };
+  // Past what the phone keeps, new entries stay out, so the next backup can be read back too.
+  const full = { rules: 0, lockedCodes: 0, blockedCallers: 0 };
+  const fit = <T>(kind: keyof typeof full, list: T[], have: number): T[] => {
+    const room = Math.max(0, KEPT_LIMITS[kind] - have);
+    full[kind] = Math.max(0, list.length - room);
+    return list.slice(0, room);
+  };
+  fresh.rules = fit('rules', fresh.rules, phone.rules.length);
+  fresh.lockedCodes = fit('lockedCodes', fresh.lockedCodes, phone.lockedCodes.length);
+  fresh.blockedCallers = fit('blockedCallers', fresh.blockedCallers, phone.blockedCallers.length);
+
+  return { fresh, differing, replaced, same, leftOutRules, skipped, full };
 }
 
 export interface StoredMerge {

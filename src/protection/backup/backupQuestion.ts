@@ -7,6 +7,7 @@ import {
   type RestorePlan,
   type StoredKey,
 } from './backupFormat';
+import { KEPT_LIMITS } from './keptLimits';
 
 // What the owner is told before a restore changes anything, and what the buttons under it do.
 
@@ -43,8 +44,25 @@ export function unreadableSentence(keys: readonly StoredKey[]): string {
   return `The ${names} on this phone could not be read, so those in the backup are left out.`;
 }
 
+const FULL_NAMES: Record<keyof typeof KEPT_LIMITS, [one: string, many: string]> = {
+  rules: ['rule', 'rules'],
+  lockedCodes: ['locked code', 'locked codes'],
+  blockedCallers: ['blocked caller', 'blocked callers'],
+};
+
+/** "3 blocked callers are left out: this phone keeps at most 2,000." */
+function fullSentence(kind: keyof typeof KEPT_LIMITS, n: number): string {
+  if (n === 0) return '';
+  const [one, many] = FULL_NAMES[kind];
+  const most = KEPT_LIMITS[kind].toLocaleString('en-US');
+  return `${plural(n, one, many)} ${n === 1 ? 'is' : 'are'} left out: this phone keeps at most ${most} ${many}.`;
+}
+
 function leftOutSentences(plan: RestorePlan): string[] {
   return [
+    ...(Object.keys(FULL_NAMES) as Array<keyof typeof KEPT_LIMITS>).map(kind =>
+      fullSentence(kind, plan.full[kind]),
+    ),
     plan.leftOutRules === 0
       ? ''
       : plan.leftOutRules === 1

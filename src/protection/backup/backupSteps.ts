@@ -113,11 +113,17 @@ export interface ExportResult {
   shareError: string | null;
 }
 
-/** Writes the backup into the export folder and offers it through the share sheet. */
+/**
+ * Writes the backup into the export folder and offers it through the share sheet; fails, with
+ * nothing written, for a backup that could not be read back.
+ */
 export async function exportBackup(deps: BackupDeps): Promise<ExportResult> {
   const phone = await readPhone(deps);
   const at = deps.now();
   const text = buildBackup({ ...phone, rules: phone.rules.filter(r => isCallMacro(r.macro)) }, at);
+  // A file its own reader would refuse is no backup: the owner is told now, not on restoring.
+  const readBack = parseBackup(text);
+  if (!readBack.ok) throw new Error(readBack.message);
   const fileName = backupFileName(at);
   const path = await deps.automation.saveExportFile(fileName, text);
   let shareError: string | null = null;

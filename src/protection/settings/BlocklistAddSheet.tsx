@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { platform } from '../../platform';
 import { guard } from '../../services';
 import { BottomSheet, Button, spacing, TextField } from '../../ui';
+import { countOf, hasRoom, LIST_FULL } from '../backup/keptLimits';
 
 export type BlocklistMode = 'code' | 'caller';
 
@@ -13,6 +14,9 @@ interface ModeTexts {
   hint: string;
   addLabel: string;
   refused: string;
+  /** Said when the list already holds the most the phone keeps. */
+  full: string;
+  list: () => Promise<readonly unknown[]>;
   add: (entry: string, label: string | null) => Promise<boolean>;
 }
 
@@ -24,6 +28,8 @@ const MODES: Record<BlocklistMode, ModeTexts> = {
     hint: 'Your PIN will be needed before this code can dial.',
     addLabel: 'Add code',
     refused: 'That code is already on the list',
+    full: LIST_FULL.lockedCodes,
+    list: () => guard.listBlocklist(),
     add: (entry, label) => guard.addBlockedCode(entry, label),
   },
   caller: {
@@ -33,6 +39,8 @@ const MODES: Record<BlocklistMode, ModeTexts> = {
     hint: 'Use * after a prefix. South African 0 and +27 forms match each other.',
     addLabel: 'Block caller',
     refused: 'Enter a valid, non-duplicate number pattern',
+    full: LIST_FULL.blockedCallers,
+    list: () => guard.listBlockedCallPatterns(),
     add: (entry, label) => guard.addBlockedCallPattern(entry, label),
   },
 };
@@ -75,6 +83,11 @@ export function BlocklistAddSheet({ mode, onClose }: BlocklistAddSheetProps) {
     const entry = draft.entry.trim();
     if (entry === '') return;
     const label = draft.label.trim();
+    const kind = target === 'code' ? 'lockedCodes' : 'blockedCallers';
+    if (!hasRoom(kind, await countOf(MODES[target].list))) {
+      platform.notice(MODES[target].full, 'long');
+      return;
+    }
     let added: boolean;
     try {
       added = await MODES[target].add(entry, label === '' ? null : label);
