@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { kitColors, useKitInsets } from './binding';
+import { Layer } from './Layer';
 import { highContrastOutline } from './outline';
 import { useSystemBack } from './useSystemBack';
 import { radius, spacing, type } from './tokens';
@@ -33,54 +34,51 @@ export function BottomSheet({
   const hasSubtitle = subtitle != null && subtitle !== '';
 
   return (
-    <Modal
+    <Layer
       visible={visible}
       transparent
       animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
       onRequestClose={onRequestClose}
+      style={styles.layer}
     >
-      <View accessibilityViewIsModal style={styles.layer}>
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => onClose?.()}
-          style={[styles.scrim, { backgroundColor: SCRIM }]}
-        />
-        {/* The surface tint is translucent in the dark look; the background beneath keeps the
-            screen behind from showing through the sheet. */}
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={() => onClose?.()}
+        style={[styles.scrim, { backgroundColor: SCRIM }]}
+      />
+      {/* The surface tint is translucent in the dark look; the background beneath keeps the
+          screen behind from showing through the sheet. */}
+      <View
+        style={[
+          styles.sheet,
+          { backgroundColor: c.bg, borderColor: highContrastOutline().borderColor },
+        ]}
+      >
         <View
+          testID="bottom-sheet"
           style={[
-            styles.sheet,
-            { backgroundColor: c.bg, borderColor: highContrastOutline().borderColor },
+            styles.body,
+            { backgroundColor: c.surface, paddingBottom: insets.bottom + spacing.xl },
           ]}
         >
-          <View
-            testID="bottom-sheet"
-            style={[
-              styles.body,
-              { backgroundColor: c.surface, paddingBottom: insets.bottom + spacing.xl },
-            ]}
-          >
-            <View style={[styles.handle, { backgroundColor: c.textDim }]} />
-            {hasTitle || hasSubtitle ? (
-              <View style={styles.heading}>
-                {hasTitle ? (
-                  <Text accessibilityRole="header" style={[type.heading, { color: c.text }]}>
-                    {title}
-                  </Text>
-                ) : null}
-                {hasSubtitle ? (
-                  <Text style={[type.caption, { color: c.textDim }]}>{subtitle}</Text>
-                ) : null}
-              </View>
-            ) : null}
-            <View style={styles.content}>{children}</View>
-          </View>
+          <View style={[styles.handle, { backgroundColor: c.textDim }]} />
+          {hasTitle || hasSubtitle ? (
+            <View style={styles.heading}>
+              {hasTitle ? (
+                <Text accessibilityRole="header" style={[type.heading, { color: c.text }]}>
+                  {title}
+                </Text>
+              ) : null}
+              {hasSubtitle ? (
+                <Text style={[type.caption, { color: c.textDim }]}>{subtitle}</Text>
+              ) : null}
+            </View>
+          ) : null}
+          <View style={styles.content}>{children}</View>
         </View>
       </View>
-    </Modal>
+    </Layer>
   );
 }
 

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { InsetsTakenProvider, kitColors, useKitInsets } from './binding';
+import { Layer } from './Layer';
 import { useSystemBack } from './useSystemBack';
 
 export interface PageProps {
@@ -20,24 +21,18 @@ export function Page({ visible = false, onClose, children }: PageProps) {
   const onRequestClose = useSystemBack(visible, onClose);
 
   return (
-    <Modal
+    <Layer
       visible={visible}
       animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
       onRequestClose={onRequestClose}
+      testID="page"
+      style={[
+        styles.page,
+        { backgroundColor: c.bg, paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
     >
-      <View
-        accessibilityViewIsModal
-        testID="page"
-        style={[
-          styles.page,
-          { backgroundColor: c.bg, paddingTop: insets.top, paddingBottom: insets.bottom },
-        ]}
-      >
-        <InsetsTakenProvider>{children}</InsetsTakenProvider>
-      </View>
-    </Modal>
+      <InsetsTakenProvider>{children}</InsetsTakenProvider>
+    </Layer>
   );
 }
 

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { kitColors } from './binding';
+import { useCovered } from './Layer';
 
 export interface TouchableProps extends Omit<PressableProps, 'style' | 'children'> {
   style?: StyleProp<ViewStyle>;
@@ -21,7 +22,8 @@ export interface TouchableProps extends Omit<PressableProps, 'style' | 'children
 
 /**
  * The kit's pressable: a ripple in the theme's ripple colour on the handset, and the same colour
- * laid over the control while it is held elsewhere (the browser has no ripple).
+ * laid over the control while it is held elsewhere (the browser has no ripple). While a page or
+ * sheet lies over it, even one still sliding in, it takes no touch.
  */
 export function Touchable({
   style,
@@ -31,15 +33,21 @@ export function Touchable({
   ...rest
 }: TouchableProps) {
   const ripple = kitColors().ripple;
+  const pointerEvents = useCovered() ? 'none' : rest.pointerEvents;
   if (Platform.OS === 'android') {
     return (
-      <Pressable android_ripple={{ color: ripple, borderless }} style={style} {...rest}>
+      <Pressable
+        android_ripple={{ color: ripple, borderless }}
+        style={style}
+        {...rest}
+        pointerEvents={pointerEvents}
+      >
         {children}
       </Pressable>
     );
   }
   return (
-    <Pressable style={style} {...rest}>
+    <Pressable style={style} {...rest} pointerEvents={pointerEvents}>
       {({ pressed }) => (
         <>
           {children}

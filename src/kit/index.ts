@@ -34,6 +34,7 @@ export * from './Group';
 export * from './Header';
 export * from './IconButton';
 export * from './Keypad';
+export { Layer, useCovered, type LayerProps } from './Layer';
 export * from './Notice';
 export * from './Page';
 export * from './PinDots';

@@ -92,8 +92,9 @@ export function DialogLayer({ dialog, palette, isTop, onButton, onBackdrop }: Di
         tabIndex={-1}
         accessible
         accessibilityRole="alert"
-        accessibilityViewIsModal
-        aria-modal
+        // Only the top layer is announced as modal; those beneath are hidden.
+        accessibilityViewIsModal={isTop}
+        aria-modal={isTop || undefined}
         style={[
           styles.card,
           { backgroundColor: palette.card, borderColor: palette.cardBorder },

@@ -4,6 +4,7 @@ import { DialogLayer } from './DialogLayer';
 import type { HostedPlatform } from './hostedPlatform';
 import { useSystemColorScheme } from './hooks';
 import { hostedPlatform } from './instance';
+import { layerStack } from './layerStack';
 import { NoticeStack } from './NoticeStack';
 import { TopLayer } from './TopLayer';
 import { overlayPalette } from './overlayPalette';
@@ -64,6 +65,7 @@ function HostedOverlay({ platform }: { platform: HostedPlatform }) {
 
   return (
     <View style={styles.root} pointerEvents="box-none">
+      <LayerShield />
       {/* In the browser these are page-wide layers above every sheet, whenever either opened. */}
       <TopLayer layer="dialogs" blocking={dialogs.length > 0}>
         {layers}
@@ -80,12 +82,43 @@ function HostedOverlay({ platform }: { platform: HostedPlatform }) {
 }
 
 /**
- * Draws the dialogs and notices of the browser and test platform. The app root renders it
- * once, as the last child of its full-screen view. On the handset the system draws them,
- * so this renders nothing there.
+ * While a page or sheet is open, a pane over the whole app beneath it takes every touch, from
+ * the layer's first frame: a page sliding in leaves the screen and the tab bar uncovered for a
+ * moment, and a press there must not reach them. The layers themselves lie above it.
+ */
+function LayerShield() {
+  const open = useSyncExternalStore(
+    layerStack.subscribe,
+    layerStack.getSnapshot,
+    layerStack.getSnapshot,
+  );
+  if (open.length === 0) return null;
+  return (
+    <View
+      testID="layer-shield"
+      // A view drawn for nothing but taking touches must not be flattened away.
+      collapsable={false}
+      style={StyleSheet.absoluteFill}
+      accessible={false}
+      importantForAccessibility="no"
+      aria-hidden
+    />
+  );
+}
+
+/**
+ * Draws the dialogs and notices of the browser and test platform, and the shield beneath open
+ * pages and sheets. The app root renders it once, as the last child of its full-screen view.
+ * On the handset the system draws dialogs and notices, so only the shield is drawn there.
  */
 export function PlatformOverlayHost({ platform = hostedPlatform }: PlatformOverlayHostProps) {
-  if (Platform.OS === 'android') return null;
+  if (Platform.OS === 'android') {
+    return (
+      <View style={styles.root} pointerEvents="box-none">
+        <LayerShield />
+      </View>
+    );
+  }
   return <HostedOverlay platform={platform} />;
 }
 

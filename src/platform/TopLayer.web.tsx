@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { holdInert, isHeldInert } from './inert';
 import type { TopLayerProps } from './TopLayer';
 
 // Only the few DOM pieces this layer touches; the type program has no DOM library.
@@ -51,12 +52,13 @@ function useInertBeneath(host: LayerElement | null, blocking: boolean) {
   useLayoutEffect(() => {
     if (host == null || !blocking) return undefined;
     const before = doc.activeElement;
-    const covered: LayerElement[] = [];
+    const releases: Array<() => void> = [];
     const cover = (el: LayerElement) => {
-      // Elements only; the top layers themselves stay live, and so does anything inert already.
-      if (el.nodeType !== 1 || el.hasAttribute('data-layer') || el.inert) return;
-      el.inert = true;
-      covered.push(el);
+      // Elements only; the top layers themselves stay live, and what the page itself made inert
+      // is left to it. A page or sheet may hold the same element inert as well.
+      if (el.nodeType !== 1 || el.hasAttribute('data-layer')) return;
+      if (el.inert && !isHeldInert(el)) return;
+      releases.push(holdInert(el));
     };
     Array.from(doc.body.children).forEach(cover);
     const watcher = new Watcher(records => {
@@ -65,7 +67,7 @@ function useInertBeneath(host: LayerElement | null, blocking: boolean) {
     watcher.observe(doc.body, { childList: true });
     return () => {
       watcher.disconnect();
-      for (const el of covered) el.inert = false;
+      for (const release of releases) release();
       if (before?.isConnected) before.focus?.();
     };
   }, [host, blocking]);

@@ -1,5 +1,7 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { layerStack } from '../layerStack';
 import type { OverlayStore } from '../overlayStore';
 import { PlatformOverlayHost } from '../PlatformOverlayHost';
 import { hostedOnFakeSystem } from './fakeSystem';
@@ -19,6 +21,7 @@ async function show(run: () => void) {
 afterEach(() => {
   stores.splice(0).forEach(s => s.reset());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('dialogs', () => {
@@ -204,5 +207,27 @@ describe('notices', () => {
     expect(screen.getByText('Copied')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText('Copied')).toBeOnTheScreen();
+  });
+});
+
+describe.each(['ios', 'android'] as const)('beneath an open page or sheet (%s)', os => {
+  test('a pane over the app takes touches from the layer’s first frame until it closes', async () => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { platform } = setUp();
+    await render(<PlatformOverlayHost platform={platform} />);
+    const shown = { includeHiddenElements: true };
+    expect(screen.queryByTestId('layer-shield', shown)).toBeNull();
+
+    const key = layerStack.newKey();
+    await show(() => layerStack.push(key));
+    const shield = screen.getByTestId('layer-shield', shown);
+    expect(shield).toHaveProp('collapsable', false);
+    expect(shield).toHaveStyle({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 });
+    expect(shield).not.toHaveProp('pointerEvents', 'none');
+    // Nothing to read out: it only stops presses.
+    expect(screen.queryByTestId('layer-shield')).toBeNull();
+
+    await show(() => layerStack.remove(key));
+    expect(screen.queryByTestId('layer-shield', shown)).toBeNull();
   });
 });
