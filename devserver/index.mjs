@@ -3,9 +3,14 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readDevServerConfig } from './config.mjs';
+import { DataFolderError } from './dataFolder.mjs';
 import { startDevServer } from './server.mjs';
+import { stopOnSignals } from './stopSignals.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+
+// Everything this process writes is its data (sign-in records, the agent's turns): owner only.
+process.umask(0o077);
 
 try {
   const config = readDevServerConfig(process.env, {
@@ -23,13 +28,12 @@ try {
     );
   }
 
-  const stop = async () => {
-    await server.close();
-    process.exit(0);
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  stopOnSignals(server, { log: message => console.log(message) });
 } catch (e) {
-  console.error(`The development backend could not start: ${e instanceof Error ? e.message : e}`);
+  console.error(
+    e instanceof DataFolderError
+      ? e.message
+      : `The development backend could not start: ${e instanceof Error ? e.message : e}`,
+  );
   process.exit(1);
 }

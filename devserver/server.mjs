@@ -15,7 +15,11 @@ import { TOKEN_RATE_LIMIT, TOKEN_RATE_WINDOW_MS, createRateLimiter } from './aut
 import { HttpError, corsHeaders, readJson, readText, send } from './http.mjs';
 import { createRouter } from './router.mjs';
 import { ROUTES } from './routes.mjs';
+import { isStorageFailure, storageFailureError } from './storageFailure.mjs';
 import { openStore } from './store.mjs';
+
+/** How long a stop waits for the requests in flight before it closes their connections. */
+export const CLOSE_TIMEOUT_MS = 10_000;
 
 function listen(server, port, host) {
   return new Promise((resolve, reject) => {
@@ -39,12 +43,13 @@ function listen(server, port, host) {
  * Starts the backend. Port 0 picks a free port; the answer's url says which. Tests pass
  * databaseUrl "memory://" (or their own dataDir), and now() to move the clock. tokenRateLimit is
  * the number of POST /auth/v1/token requests one client address may make in 5 minutes (150, as
- * the hosted service).
+ * the hosted service). closeTimeoutMs is how long close() waits for the requests in flight.
  *
  * @param {{
  *   port?: number, host?: string, dataDir?: string, databaseUrl?: string, secret?: string,
  *   jwtSecret?: string, anonKey?: string, redirectUrls?: string[], tokenRateLimit?: number,
- *   now?: () => number, log?: (message: string) => void, routes?: Array<[string, string, Function]>
+ *   now?: () => number, log?: (message: string) => void, routes?: Array<[string, string, Function]>,
+ *   closeTimeoutMs?: number
  * }} options
  */
 export async function startDevServer({
@@ -60,6 +65,7 @@ export async function startDevServer({
   now = Date.now,
   log = () => {},
   routes = ROUTES,
+  closeTimeoutMs = CLOSE_TIMEOUT_MS,
 }) {
   if (!dataDir && !databaseUrl) {
     throw new Error('startDevServer needs a dataDir or a databaseUrl for its store');
@@ -117,7 +123,12 @@ export async function startDevServer({
         ...(auth ? authAnswerHeaders(req.headers) : {}),
         ...answer.headers,
       });
-    } catch (e) {
+    } catch (thrown) {
+      let e = thrown;
+      if (isStorageFailure(e)) {
+        log(`${method} ${url.pathname} could not write its data: ${e?.message ?? e}`);
+        e = storageFailureError();
+      }
       if (auth) {
         if (!(e instanceof HttpError)) log(`${method} ${url.pathname} failed: ${e?.stack ?? e}`);
         const answer = authErrorAnswer(e, req.headers);
@@ -131,9 +142,50 @@ export async function startDevServer({
     }
   }
 
+  // Requests being answered. A stop lets them finish (a refresh that has rotated its token must
+  // reach its client) and tells keep-alive clients to go.
+  const answering = new Set();
+  let stopping = null;
+
   const server = http.createServer((req, res) => {
-    void handle(req, res);
+    const entry = { res, done: null };
+    answering.add(entry);
+    if (stopping) res.setHeader('Connection', 'close');
+    entry.done = handle(req, res)
+      .catch(e => log(`${req.method} ${req.url?.split('?')[0]} failed: ${e?.stack ?? e}`))
+      .finally(() => answering.delete(entry));
   });
+
+  async function stop() {
+    const allClosed = new Promise(resolve => server.close(() => resolve()));
+    server.closeIdleConnections();
+    for (const { res } of answering) {
+      if (!res.headersSent) res.setHeader('Connection', 'close');
+    }
+    let timer;
+    const timedOut = new Promise(resolve => {
+      timer = setTimeout(() => resolve(true), closeTimeoutMs);
+    });
+    // Answers also come in on connections open before the stop; each is awaited as it comes.
+    const answered = async () => {
+      while (answering.size > 0) await Promise.all([...answering].map(entry => entry.done));
+    };
+    const drained = (async () => {
+      await answered();
+      await allClosed;
+      await answered();
+      return false;
+    })();
+    if (await Promise.race([drained, timedOut])) {
+      log(
+        `Stopped waiting after ${closeTimeoutMs / 1000} s; closing ${answering.size} unanswered request(s).`,
+      );
+      server.closeAllConnections();
+      await allClosed;
+    }
+    clearTimeout(timer);
+    await store.close();
+  }
   try {
     await listen(server, port, host);
   } catch (e) {
@@ -151,13 +203,14 @@ export async function startDevServer({
     store: store.where,
     /** The database, for tests that look at what was stored. */
     db: store.db,
-    /** Stops listening, ends open connections and closes the database. */
-    async close() {
-      await new Promise(resolve => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
-      await store.close();
+    /**
+     * Stops taking connections, lets the requests in flight be answered (for closeTimeoutMs at
+     * most, then their connections are closed), closes idle ones and then the database. Calling
+     * it again gives the same stop.
+     */
+    close() {
+      stopping ??= stop();
+      return stopping;
     },
   };
 }
