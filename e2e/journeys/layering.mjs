@@ -2,10 +2,20 @@
 // over the PIN prompt (which comes back beneath an open dialog when a call ends), over the
 // recording save sheet (its own "Discard recording?" and a failed copy), and over a call row's
 // menu in the control gallery. Each dialog's button must be what a click at its centre hits, and
-// the back key (Escape) must close the dialog before the sheet beneath it.
+// the back key (Escape) must close the dialog before the sheet beneath it. A page or sheet that
+// begins to open takes every press from its first frame, and only the top one is a modal dialog.
 import path from 'node:path';
 import { artifacts } from '../lib/stack.mjs';
-import { assert, openTavrin, PHONE_FRAME, pressKeys, readyHandset } from '../lib/tavrin.mjs';
+import {
+  assert,
+  openTavrin,
+  PHONE_FRAME,
+  phoneFrame,
+  pressKeys,
+  readyHandset,
+  snapPhone,
+  unlockTab,
+} from '../lib/tavrin.mjs';
 
 const CALLER = '021 555 0142';
 const GALLERY_NUMBER = '082 555 0143';
@@ -241,11 +251,98 @@ async function overCallMenu(page) {
   await page.unroute('**/functions/v1/call-spam');
 }
 
+/**
+ * Runs `step` with the page's animations at a tenth of their speed, so that a slide lasts long
+ * enough to press and look in the middle of it.
+ */
+async function slowly(page, step) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  try {
+    await step();
+  } finally {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+  }
+}
+
+/** Every element of the phone screen that claims to be modal, with its role and its text. */
+function modalClaims(page) {
+  return phoneFrame(page).evaluate(() =>
+    [...document.querySelectorAll('[aria-modal="true"]')].map(el => ({
+      role: el.getAttribute('role'),
+      text: (el.innerText ?? '').replace(/\s+/g, ' ').slice(0, 80),
+    })),
+  );
+}
+
+/** Exactly one element claims to be modal, it is a dialog, and it holds `text`. */
+async function assertOneModal(page, text, when) {
+  const claims = await modalClaims(page);
+  const seen = claims.map(c => `${c.role ?? 'no role'} "${c.text}"`).join(', ') || 'none';
+  assert(
+    claims.length === 1 && claims[0].role === 'dialog' && claims[0].text.includes(text),
+    `${when}: one dialog holding "${text}" should be modal; modal are ${seen}`,
+  );
+}
+
+/** The top of the sliding page in the phone screen, or null once it is gone. */
+function pageTop(page) {
+  return phoneFrame(page).evaluate(
+    () => document.querySelector('[data-testid="page"]')?.getBoundingClientRect().top ?? null,
+  );
+}
+
+async function pressDuringSlide(page, app) {
+  // The random walk's press: "Recycle bin", then at once where "Block a number or prefix" is.
+  await unlockTab(app, 'Settings', '1234');
+  await app.getByText('Enter PIN', { exact: true }).waitFor({ state: 'detached' });
+  const bin = app.getByRole('button', { name: /^Recycle bin/ });
+  const block = app.getByRole('button', { name: 'Block a number or prefix', exact: true });
+  await bin.scrollIntoViewIfNeeded();
+  const box = await block.boundingBox();
+  const frameBox = await page.locator(PHONE_FRAME).boundingBox();
+  assert(box != null && frameBox != null, '"Block a number or prefix" is on the screen');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const blockSheet = app.getByRole('heading', { name: 'Block a caller', exact: true });
+
+  await slowly(page, async () => {
+    await bin.click();
+    await page.mouse.click(at.x, at.y);
+    const top = await pageTop(page);
+    assert(
+      top != null && frameBox.y + top > at.y,
+      `The press was not made while the page slid in: its top was at ${top}`,
+    );
+    // The page is the one modal layer from its first frame, not from the end of its slide.
+    await assertOneModal(page, 'Recycle bin', 'While the bin page slides in');
+    await app.getByRole('heading', { name: 'Recycle bin', exact: true }).waitFor();
+  });
+  await page.waitForTimeout(400);
+  assert((await blockSheet.count()) === 0, 'A press beneath the sliding page opened a sheet');
+  await assertOneModal(page, 'Recycle bin', 'On the bin page');
+
+  // The page goes; while it still slides away, the sheet opens over it and is the one dialog.
+  await slowly(page, async () => {
+    await page.keyboard.press('Escape');
+    await page.mouse.click(at.x, at.y);
+    await blockSheet.waitFor();
+    assert((await pageTop(page)) != null, 'The bin page had gone before the sheet opened');
+    await assertOneModal(page, 'Block a caller', 'With the sheet opening over the closing page');
+  });
+  await assertOneModal(page, 'Block a caller', 'With the sheet open');
+  await snapPhone(page, 'layering-sheet-over-settings');
+  await page.keyboard.press('Escape');
+  await blockSheet.waitFor({ state: 'detached' });
+}
+
 export default async function layering({ page, baseUrl }) {
   const { app, panel } = await openTavrin(page, baseUrl);
   await readyHandset(panel);
 
   await overPinPrompt(page, app, panel);
   await overSaveSheet(page, app, panel);
+  await pressDuringSlide(page, app);
   await overCallMenu(page);
 }
