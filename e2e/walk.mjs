@@ -70,7 +70,7 @@ for (const seed of seeds) {
   };
   const page = await context.newPage();
   try {
-    const { missed, checks, left, saved, removed } = await walk({
+    const { missed, checks, moves, left, saved, removed } = await walk({
       page,
       baseUrl: stack.url,
       seed,
@@ -90,6 +90,10 @@ for (const seed of seeds) {
         .sort(([a], [b]) => a.localeCompare(b))
         .map(([kind, n]) => `${kind}: ${n}`)
         .join(', ') || 'nothing';
+    const made = Object.entries(moves)
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([kind, { tried, done }]) => `${kind} ${done} of ${tried}`);
+    console.log(`  moves with a purpose carried out: ${made.join(', ') || 'none'}`);
     console.log(`  saved or changed on purpose: ${counts(saved)}`);
     console.log(`  taken away on purpose: ${counts(removed)}`);
     console.log(`  saved at the end: ${counts(left)}`);

@@ -247,6 +247,16 @@ const LEDGER_CASES = [
     lost: [/^locked code: \*136# is gone/, /^blocked caller: 087\* changed/],
   },
   {
+    name: 'a favourite lost across a move that saves a note',
+    press: [
+      phone(),
+      phone(v => ((v.notes[17] = 'Gym'), (v.annotations['0825550143'].favorite = false))),
+      ['note'],
+    ],
+    now: phone(v => ((v.notes[17] = 'Gym'), (v.annotations['0825550143'].favorite = false))),
+    lost: [/^favourite: 0825550143 is gone \(across/],
+  },
+  {
     name: 'a note saved after the first look and then lost',
     press: [phone(), phone(v => (v.notes[18] = 'Gym'))],
     now: phone(),
@@ -257,7 +267,7 @@ const LEDGER_CASES = [
 function ledgerCases() {
   for (const { name, press, now, lost } of LEDGER_CASES) {
     const ledger = createLedger(savedState(phone()));
-    if (press) ledger.across(savedState(press[0]), savedState(press[1]), 'a press');
+    if (press) ledger.across(savedState(press[0]), savedState(press[1]), 'a press', press[2]);
     ledger.look(savedState(now), 'the check');
     const losses = ledger.losses();
     assert(

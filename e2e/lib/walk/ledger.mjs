@@ -49,12 +49,20 @@ export function createLedger(initial) {
 
   return {
     look,
-    across(before, after, where) {
+    /**
+     * `kinds`, when given, are the only kinds the press may take or change (a move made for one
+     * purpose); anything else that went or changed across it is a loss all the same.
+     */
+    across(before, after, where, kinds = null) {
       look(before, `before ${where}`);
+      const mine = key => kinds == null || kinds.includes(kindOf(key));
       const { gone, changed, added } = compare(before, after);
-      tally(removed, gone);
-      tally(saved, [...changed, ...added]);
+      // What the press had no business with is held to what it was before, and so is a loss.
       expected = new Map(after);
+      for (const key of [...gone, ...changed]) if (!mine(key)) expected.set(key, before.get(key));
+      look(after, `across ${where}`);
+      tally(removed, gone.filter(mine));
+      tally(saved, [...changed.filter(mine), ...added]);
     },
     losses: () => [...losses],
     /** Items saved or changed on purpose during the walk, by kind. */

@@ -13,6 +13,14 @@ export const PURPOSES = [
   [2, 'rating'],
   [2, 'rule'],
 ];
+/** What each move may take or change: anything else that goes across it is a loss. */
+export const TOUCHES = {
+  note: ['note'],
+  group: ['group', 'group member'],
+  favourite: ['favourite'],
+  rating: ['rating'],
+  rule: ['rule'],
+};
 const NOTES = [
   'Call back after 5',
   'Asked about the invoice',
@@ -67,7 +75,8 @@ export function describePurpose(plan) {
 async function openCallMenu(frame, row) {
   await frame.getByRole('tab', { name: 'Calls', exact: true }).click(QUICK);
   const rows = frame.getByRole('button', { name: /^Call options for / });
-  await rows.first().waitFor(QUICK);
+  // The list comes after a sync of the call log, which takes a moment.
+  await rows.first().waitFor({ timeout: 3000 });
   const n = await rows.count();
   await rows.nth(Math.min(n - 1, Math.floor(row * n))).click(QUICK);
   const sheet = frame.getByRole('dialog').last();

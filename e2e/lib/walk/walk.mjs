@@ -14,7 +14,7 @@ import {
   storedStateProblems,
 } from './invariants.mjs';
 import { createLedger } from './ledger.mjs';
-import { describePurpose, planPurpose, runPurpose } from './purpose.mjs';
+import { describePurpose, planPurpose, runPurpose, TOUCHES } from './purpose.mjs';
 import { randomText, seeded } from './random.mjs';
 import { DESTRUCTIVE, DIALOGS, surveyScreen } from './screen.mjs';
 
@@ -119,6 +119,7 @@ export async function walk({
   let unfinished = null;
   let step = 0;
   let missed = 0;
+  const moves = {};
   let checks = 0;
 
   const fail = async message => {
@@ -167,7 +168,7 @@ export async function walk({
     return null;
   };
   const account = (now, where) => {
-    if (unfinished) ledger.across(unfinished.before, now, unfinished.where);
+    if (unfinished) ledger.across(unfinished.before, now, unfinished.where, unfinished.kinds);
     else ledger.look(now, where);
     unfinished = null;
   };
@@ -176,7 +177,7 @@ export async function walk({
    * Carries out a press that may take or change what was saved, looking at the saved state just
    * before it and once it has settled: only what changed across it is the owner's doing.
    */
-  const watched = async (what, act) => {
+  const watched = async (what, act, kinds = null) => {
     const before = await lookNow();
     if (!before) throw new Error('the phone frame cannot be read just now');
     account(before, `step ${step}, before ${what}`);
@@ -186,8 +187,8 @@ export async function walk({
     } finally {
       await settle(frame, 300);
       const after = await lookNow();
-      if (after) ledger.across(before, after, where);
-      else unfinished = { before, where };
+      if (after) ledger.across(before, after, where, kinds);
+      else unfinished = { before, where, kinds };
     }
   };
 
@@ -336,7 +337,14 @@ export async function walk({
     }
     if (screen?.dialogs.length || screen?.where !== 'frame')
       throw new Error('the app is not in front for the move');
-    await watched(`the move that ${describePurpose(plan)}`, () => runPurpose(frame, plan, PIN));
+    const tally = (moves[plan.kind] ??= { tried: 0, done: 0 });
+    tally.tried += 1;
+    await watched(
+      `the move that ${describePurpose(plan)}`,
+      () => runPurpose(frame, plan, PIN),
+      TOUCHES[plan.kind],
+    );
+    tally.done += 1;
   };
 
   const checkpoint = async () => {
@@ -391,7 +399,7 @@ export async function walk({
       [78, 'touch'],
       [8, 'back'],
       [14, 'world'],
-      [5, 'purpose'],
+      [8, 'purpose'],
     ]);
     try {
       if (screen.dialogs.length && r.chance(0.15)) {
@@ -436,5 +444,5 @@ export async function walk({
     const kind = item.slice(0, item.indexOf(':'));
     if (kind !== 'setting') left[kind] = (left[kind] ?? 0) + 1;
   }
-  return { missed, checks, left, saved: ledger.saved(), removed: ledger.removed() };
+  return { missed, checks, moves, left, saved: ledger.saved(), removed: ledger.removed() };
 }
