@@ -50,9 +50,14 @@ async function lockFolder(dir) {
 
 const WORKER_FILE = path.join(here, 'databaseWorker.mjs');
 const START_TIMEOUT_MS = 60_000;
+/**
+ * How long one query may take. The embedded database can hang rather than fail (a full disk
+ * while it writes its log); past this it is taken as stopped, and every later query fails at once.
+ */
+export const ANSWER_TIMEOUT_MS = 30_000;
 
 /** The embedded database on its worker thread, spoken to by messages. */
-async function startWorker(dir) {
+async function startWorker(dir, answerTimeoutMs) {
   const worker = new Worker(WORKER_FILE, { workerData: { dir } });
   const waiting = new Map();
   let nextId = 0;
@@ -90,22 +95,33 @@ async function startWorker(dir) {
     if (failure) return Promise.reject(failure);
     const id = ++nextId;
     return new Promise((resolve, reject) => {
-      waiting.set(id, { resolve, reject });
+      const timer = setTimeout(() => {
+        failAll(
+          new Error(
+            `The embedded database has stopped answering (nothing for ${answerTimeoutMs / 1000} s); restart the development backend`,
+          ),
+        );
+      }, answerTimeoutMs);
+      const settle = fn => value => {
+        clearTimeout(timer);
+        fn(value);
+      };
+      waiting.set(id, { resolve: settle(resolve), reject: settle(reject) });
       worker.postMessage({ ...message, id });
     });
   };
   return { send, worker, nextTx: () => nextId + 1 };
 }
 
-async function openEmbedded(dir) {
+async function openEmbedded(dir, answerTimeoutMs = ANSWER_TIMEOUT_MS) {
   let unlock = async () => {};
   if (dir) {
-    await mkdir(dir, { recursive: true });
+    await mkdir(dir, { recursive: true, mode: 0o700 });
     unlock = await lockFolder(dir);
   }
   let link;
   try {
-    link = await startWorker(dir);
+    link = await startWorker(dir, answerTimeoutMs);
   } catch (e) {
     await unlock();
     throw e;
@@ -226,10 +242,10 @@ async function openServer(url) {
 }
 
 /**
- * @param {{ url?: string, dir?: string }} where a postgres:// address, else the folder of the
- *   embedded database, else (neither) an embedded database in memory.
+ * @param {{ url?: string, dir?: string, answerTimeoutMs?: number }} where a postgres:// address,
+ *   else the folder of the embedded database, else (neither) an embedded database in memory.
  */
-export function openDatabase({ url, dir } = {}) {
+export function openDatabase({ url, dir, answerTimeoutMs } = {}) {
   if (url && url !== 'memory://') return openServer(url);
-  return openEmbedded(url === 'memory://' ? undefined : dir);
+  return openEmbedded(url === 'memory://' ? undefined : dir, answerTimeoutMs);
 }

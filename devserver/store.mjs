@@ -2,6 +2,7 @@
 // imported once.
 import { readFile, rename } from 'node:fs/promises';
 import path from 'node:path';
+import { prepareDataFolder, tightenDataFolder } from './dataFolder.mjs';
 import { openDatabase } from './database.mjs';
 import { isObject } from './jsonValue.mjs';
 import { migrate } from './migrations.mjs';
@@ -72,11 +73,16 @@ async function importLegacyFile(db, dataDir, now, log) {
 export async function openStore({ dataDir, databaseUrl, now = Date.now, log = () => {} }) {
   if (!databaseUrl && !dataDir)
     throw new Error('The store needs a data folder or a database address');
+  const embeddedDir = databaseUrl ? undefined : path.join(dataDir, DATABASE_FOLDER);
+  // Before the database writes: a folder it cannot write makes it abort with no reason given.
+  if (embeddedDir) await prepareDataFolder(dataDir, [DATABASE_FOLDER]);
   const db = await openDatabase({
     url: databaseUrl,
-    dir: dataDir ? path.join(dataDir, DATABASE_FOLDER) : undefined,
+    dir: embeddedDir,
   });
   try {
+    // A new database's first files are written for anyone to read.
+    if (embeddedDir) await tightenDataFolder(dataDir);
     await migrate(db);
     if (dataDir) await importLegacyFile(db, dataDir, now, log);
   } catch (e) {

@@ -1,6 +1,7 @@
 // The agent routes answer every failure as { message } (the phone shows it), unlike the rest of
 // the backend, which answers { error }.
 import { HttpError } from '../http.mjs';
+import { isStorageFailure, storageFailureError } from '../storageFailure.mjs';
 
 export const SERVER_PROBLEM = 'The assistant ran into a problem. Please try again.';
 
@@ -14,7 +15,12 @@ export function agentRoute(handler) {
   return async (request, context) => {
     try {
       return await handler(request, context);
-    } catch (e) {
+    } catch (thrown) {
+      let e = thrown;
+      if (isStorageFailure(e)) {
+        context.log(`${request.method} ${request.path} could not write its data: ${e.message}`);
+        e = storageFailureError();
+      }
       if (e instanceof HttpError) {
         const body = { message: e.message };
         if (e.sessionId) body.session_id = e.sessionId;
