@@ -38,9 +38,22 @@ console.log(
   `\nTavrin is running with the simulated handset. Open ${url} in a browser.\nPress Ctrl+C to stop.\n`,
 );
 
+// The backend answers the requests it is still working on before it exits (10 s at most); the
+// prompt comes back once it has. Ctrl+C reaches it too, as it shares the terminal.
+const BACKEND_STOP_LIMIT_MS = 12_000;
+let stopping = false;
 const stop = async () => {
-  backend.kill();
-  await server.close();
+  if (stopping) return;
+  stopping = true;
+  const exited =
+    backend.exitCode != null || backend.signalCode != null
+      ? Promise.resolve()
+      : new Promise(resolve => backend.once('exit', resolve));
+  backend.kill('SIGTERM');
+  await Promise.all([
+    server.close(),
+    Promise.race([exited, new Promise(resolve => setTimeout(resolve, BACKEND_STOP_LIMIT_MS))]),
+  ]);
   process.exit(0);
 };
 process.on('SIGINT', stop);
