@@ -48,10 +48,13 @@ const parsed = (key: string): unknown => JSON.parse(store.items.get(key) ?? 'nul
 async function groupNames(who: string) {
   await menu(who, 'Add to a Tavrin group');
   const sheet = screen.getByText('Tavrin groups · stored on this device').parent?.parent;
-  return within(sheet as never)
+  const names = within(sheet as never)
     .getAllByRole('button')
     .map(b => b.props.accessibilityLabel as string)
     .filter(l => !['Done', 'Add', 'Create a group', 'Remove from group'].includes(l));
+  // The sheet covers the list; an owner closes it before reaching a row again.
+  await fireEvent.press(within(sheet as never).getByRole('button', { name: 'Done' }));
+  return names;
 }
 
 async function thumbsUpShown(who: string) {
