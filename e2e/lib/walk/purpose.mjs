@@ -71,12 +71,23 @@ export function describePurpose(plan) {
   }
 }
 
-/** Opens the menu of one listed call (the plan's share of the way down the list). */
-async function openCallMenu(frame, row) {
-  await frame.getByRole('tab', { name: 'Calls', exact: true }).click(QUICK);
+/**
+ * Opens the menu of one listed call (the plan's share of the way down the list). With the
+ * call-log permission taken away the list never comes; the owner then grants it, as they must to
+ * reach their calls, and opens the tab again.
+ */
+async function openCallMenu(frame, row, grantCallLog) {
+  const calls = frame.getByRole('tab', { name: 'Calls', exact: true });
+  await calls.click(QUICK);
   const rows = frame.getByRole('button', { name: /^Call options for / });
   // The list comes after a sync of the call log, which takes a moment.
-  await rows.first().waitFor({ timeout: 3000 });
+  const listed = () => rows.first().waitFor({ timeout: 3000 });
+  await listed().catch(async () => {
+    await grantCallLog();
+    await frame.getByRole('tab', { name: 'Dialer', exact: true }).click(QUICK);
+    await calls.click(QUICK);
+    await listed();
+  });
   const n = await rows.count();
   await rows.nth(Math.min(n - 1, Math.floor(row * n))).click(QUICK);
   const sheet = frame.getByRole('dialog').last();
@@ -127,9 +138,9 @@ async function saveRule(frame, plan, pin) {
 }
 
 /** Carries out a planned move; throws when the screen does not let it (the walk counts a miss). */
-export async function runPurpose(frame, plan, pin) {
+export async function runPurpose(frame, plan, pin, grantCallLog) {
   if (plan.kind === 'rule') return saveRule(frame, plan, pin);
-  const sheet = await openCallMenu(frame, plan.row);
+  const sheet = await openCallMenu(frame, plan.row, grantCallLog);
   const button = name => sheet.getByRole('button', { name, exact: typeof name === 'string' });
   switch (plan.kind) {
     case 'note':

@@ -341,7 +341,11 @@ export async function walk({
     tally.tried += 1;
     await watched(
       `the move that ${describePurpose(plan)}`,
-      () => runPurpose(frame, plan, PIN),
+      () =>
+        runPurpose(frame, plan, PIN, async () => {
+          note('  grants READ_CALL_LOG to reach the calls');
+          await control(frame, 'setPermission', 'READ_CALL_LOG', 'granted');
+        }),
       TOUCHES[plan.kind],
     );
     tally.done += 1;
