@@ -137,9 +137,17 @@ export function createAutomationStore(
     set({ loadingMacros: true, error: null });
     try {
       await service.initDirectories();
+      const active = `${await service.getMacroDir()}/Macros/Active/`;
       for (const meta of await files.listAllMacros()) {
         const macro = await files.loadMacro(meta.filePath);
-        if (!macro.enabled || isCallMacro(macro)) continue;
+        if (!macro.enabled) continue;
+        if (isCallMacro(macro)) {
+          // A switch-off cut short between its move and its save leaves an enabled rule in
+          // Disabled. The document and the engine both say it is on, so its folder follows them.
+          if (!meta.filePath.startsWith(active))
+            await files.moveMacroByEnabled(macro, meta.filePath);
+          continue;
+        }
         const disabled: MacroFile = { ...macro, enabled: false };
         const path = await files.moveMacroByEnabled(disabled, meta.filePath);
         await files.saveMacro(disabled, path);

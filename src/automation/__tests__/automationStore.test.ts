@@ -329,6 +329,23 @@ describe('toggleMacro', () => {
     expect(ops().slice(callsBefore)).not.toContain('initDirectories');
   });
 
+  test('a switch-off cut short after its move is put right by the next load', async () => {
+    const { store, handset, files, entry } = await setup();
+    await store.saveMacro(autoSmsOnMissedCall());
+    const [rule] = store.macros;
+    // The file reaches Disabled, then its save fails: it still says it is on, and it runs.
+    handset.controls.setFault('Automation', 'writeFile', 'disk full');
+    await store.toggleMacro(rule, false);
+    expect(store.error).toBe('Error: disk full');
+    expect(files()).toEqual([expect.stringMatching(/\/Disabled\//)]);
+
+    await store.loadMacros();
+    expect(store.error).toBeNull();
+    expect(files()).toEqual([expect.stringMatching(/\/Active\//)]);
+    expect(store.macros).toEqual([expect.objectContaining({ id: rule.id, enabled: true })]);
+    expect(entry(rule.id)).toMatchObject({ path: files()[0], enabled: true });
+  });
+
   test('for a document that is not a call macro a failing unschedule is recorded', async () => {
     const { store, put, handset } = await setup();
     await put(`${DISABLED}/t.macro`, doc('t', ['time.daily'], { enabled: false }));
