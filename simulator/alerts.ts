@@ -3,7 +3,9 @@ import type { SimCore } from './core';
 import { emitGuardChange } from './guardEvents';
 import { pick } from './random';
 import { either, finite, flag, listOf, optional, orNull, record, text, type Shape } from './shapes';
-import type { AlertKind } from './types';
+import type { AlertKind, AlertText } from './records';
+
+export type { AlertText };
 
 interface AlertState {
   nextId: number;
@@ -19,11 +21,6 @@ const alertShape: Shape<Alert> = record<Alert>({
   seen: flag,
 });
 const alertStateShape = record<AlertState>({ nextId: finite, alerts: listOf(alertShape) });
-
-export interface AlertText {
-  title: string;
-  body: string;
-}
 
 export interface SimAlerts {
   /** Newest first. */

@@ -5,7 +5,7 @@ import { baseName, isWithin, normalizePath, parentOf, type SimFileSystem } from 
 import type { SimSaveFolders } from './saveFolders';
 import { either, flag, listOf, oneOf, orNull, record, text, type Shape } from './shapes';
 import { sharedList } from './system';
-import type { BackupPickAnswer, SharedItem, TriggerIndexRow } from './types';
+import type { BackupPickAnswer, SharedItem, TriggerIndexRow } from './records';
 import { randomUuid } from '../src/automation/templates';
 
 /** The app's private files folder; the automation service never reaches outside it. */

@@ -1,7 +1,10 @@
 import type { CallEntry } from '../src/calls/callEntry';
 import type { SimCore } from './core';
 import { emitGuardChange } from './guardEvents';
+import type { NewCall } from './records';
 import { finite, listOf, orNull, record, text } from './shapes';
+
+export type { NewCall };
 
 /** At most this many calls are listed, newest first, as the native mirror does. */
 export const CALL_LIST_LIMIT = 500;
@@ -38,8 +41,6 @@ const callLogShape = record<CallLogState>({
     }),
   ),
 });
-
-export type NewCall = Omit<CallEntry, 'id'>;
 
 export interface SimCallLog {
   add(call: NewCall): CallEntry;

@@ -7,7 +7,10 @@ import type { SimContacts } from './contacts';
 import type { SimCore } from './core';
 import type { SimFileSystem } from './fileSystem';
 import { emitGuardCall } from './guardEvents';
+import type { DtmfState, RingOutcome } from './records';
 import { finite, flag, oneOf, optional, orNull, record, text } from './shapes';
+
+export type { DtmfState, RingOutcome };
 
 export interface CallTimings {
   /** An outgoing call is picked up after this long; null waits for the far side control. */
@@ -69,16 +72,7 @@ interface Recording {
   number: string;
 }
 
-export interface DtmfState {
-  playing: string | null;
-  /** Every tone sent on the live call, in order. */
-  sent: string;
-}
-
 const NO_TONES: DtmfState = Object.freeze({ playing: null, sent: '' });
-
-/** "declined": a caller rule turned the call down before it rang. */
-export type RingOutcome = 'ringing' | 'blocked' | 'busy' | 'declined';
 
 export interface CallMachine {
   current(): CurrentCall | null;

@@ -14,7 +14,8 @@ import type { SimSaveFolders } from './saveFolders';
 import type { SimCard } from './simCard';
 import type { SimSystemParts } from './system';
 import type { SimTheme } from './themePreference';
-import type { AlertKind, SimControls, SimResetOptions } from './types';
+import type { AlertKind, SimResetOptions } from './records';
+import type { SimControls } from './types';
 
 export interface SimControlsDeps {
   core: SimCore;

@@ -1,9 +1,16 @@
 import type { Unsubscribe } from '../src/services/events';
-import { DEFAULT_PIN_HASH_COST, hashPinSync, isFourDigitPin, isPinRecord } from './pinHash';
-import { PIN_FORMAT_MESSAGE } from './pinStore';
+import {
+  DEFAULT_PIN_HASH_COST,
+  PIN_FORMAT_MESSAGE,
+  hashPinSync,
+  isFourDigitPin,
+  isPinRecord,
+} from './pinHash';
 import { seededRandom } from './random';
 import { flag, optional, record, type Shape } from './shapes';
-import type { SimResetOptions } from './types';
+import type { LogEntry, SimResetOptions, SimService, UnreadableSlice } from './records';
+
+export type { LogEntry, SimService, UnreadableSlice };
 
 /** A synchronous text store: the browser's localStorage, or memory in tests. */
 export interface SyncStore {
@@ -35,19 +42,6 @@ export function defaultStore(): SyncStore {
     // Private mode or a sandboxed frame: fall back to memory.
   }
   return memoryStore();
-}
-
-export type SimService = 'Guard' | 'Automation' | 'BrenloThemeModule' | 'System';
-
-export interface LogEntry {
-  seq: number;
-  at: number;
-  service: SimService;
-  op: string;
-  /** Arguments as shown in the panel; secrets are masked by the caller. */
-  args: string;
-  outcome: 'ok' | 'failed';
-  detail?: string;
 }
 
 const LOG_LIMIT = 300;
@@ -87,12 +81,6 @@ export function requestResetAtNextStart(
   const stored: SimResetOptions =
     pin == null ? rest : { ...rest, pinRecord: hashPinSync(pin, pinHashCost, Math.random) };
   store.setItem(RESET_REQUEST_KEY, JSON.stringify(stored));
-}
-
-/** A slice whose stored text had another shape; `keptAs` is where that text now is, if anywhere. */
-export interface UnreadableSlice {
-  slice: string;
-  keptAs: string | null;
 }
 
 function parseJson(raw: string): { ok: true; value: unknown } | { ok: false } {

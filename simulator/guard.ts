@@ -10,7 +10,7 @@ import type { SimPermissions } from './permissions';
 import type { SimPinStore } from './pinStore';
 import type { SimSaveFolders } from './saveFolders';
 import type { SimCard } from './simCard';
-import type { SpecialAccess } from './types';
+import type { SpecialAccess } from './records';
 
 export interface SimGuardDeps {
   core: SimCore;

@@ -19,7 +19,8 @@ import { seedDemoData } from './seed';
 import { createSimCard } from './simCard';
 import { createSimSystem } from './system';
 import { createSimTheme } from './themePreference';
-import type { ColorScheme, SimulatedHandset } from './types';
+import type { ColorScheme } from './records';
+import type { SimulatedHandset } from './types';
 
 export interface SimulatedHandsetOptions extends Partial<CallTimings> {
   /** Where state is kept: localStorage in the browser, memory elsewhere. */

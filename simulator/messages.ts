@@ -1,15 +1,9 @@
 import type { SimCore } from './core';
 import type { SimPermissions } from './permissions';
+import type { SentMessage } from './records';
 import { finite, listOf, record, text } from './shapes';
 
-/** A text message the handset sent for the owner. */
-export interface SentMessage {
-  at: number;
-  to: string;
-  text: string;
-  /** Why it was sent: the name of the caller rule. */
-  by: string;
-}
+export type { SentMessage };
 
 const SENT_LIMIT = 100;
 

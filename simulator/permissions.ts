@@ -6,7 +6,7 @@ import {
   type PermissionState,
   type RuntimePermission,
   type SpecialAccess,
-} from './types';
+} from './records';
 
 export const SPECIAL_ACCESSES: readonly SpecialAccess[] = [
   'defaultDialer',

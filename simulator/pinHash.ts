@@ -1,16 +1,8 @@
 import { scrypt, scryptAsync } from '@noble/hashes/scrypt';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
+import type { PinRecord } from './records';
 
-/** What is stored for the PIN: never the digits, only a salted scrypt digest and its parameters. */
-export interface PinRecord {
-  algo: 'scrypt';
-  /** scrypt work factor N (a power of two). */
-  n: number;
-  r: number;
-  p: number;
-  salt: string;
-  hash: string;
-}
+export type { PinRecord };
 
 /** The default work factor: about a tenth of a second in a desktop browser. */
 export const DEFAULT_PIN_HASH_COST = 2 ** 14;
@@ -19,6 +11,8 @@ const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
+
+export const PIN_FORMAT_MESSAGE = 'The PIN must be exactly four digits';
 
 export function isFourDigitPin(pin: unknown): pin is string {
   return typeof pin === 'string' && /^[0-9]{4}$/.test(pin);

@@ -1,6 +1,7 @@
 import type { SimCore } from './core';
 import { orNull } from './shapes';
 import {
+  PIN_FORMAT_MESSAGE,
   hashPin,
   hashPinSync,
   isFourDigitPin,
@@ -8,8 +9,6 @@ import {
   verifyPinHash,
   type PinRecord,
 } from './pinHash';
-
-export const PIN_FORMAT_MESSAGE = 'The PIN must be exactly four digits';
 
 export interface SimPinStore {
   isSet(): boolean;

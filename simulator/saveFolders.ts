@@ -3,7 +3,7 @@ import { AUTOMATION_CHANGE_EVENT } from '../src/services/events';
 import type { SimCore } from './core';
 import { normalizePath, type SimFileSystem } from './fileSystem';
 import { either, listOf, oneOf, orNull, record, text, type Shape } from './shapes';
-import type { FolderPickAnswer, SavedFile } from './types';
+import type { FolderPickAnswer, SavedFile } from './records';
 
 /** The save locations the owner picked, and the folder picker the panel answers for. */
 export interface SimSaveFolders {

@@ -7,11 +7,11 @@ import type {
   ColorScheme,
   OpenedPage,
   SharedItem,
-  SimSystem,
   SpecialAccess,
   StatusBarStyle,
   SystemPage,
-} from './types';
+} from './records';
+import type { SimSystem } from './types';
 
 const PAGE_LIMIT = 50;
 

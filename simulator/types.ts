@@ -1,74 +1,57 @@
+// The simulated handset's surface: what the app's services, the device panel and tests reach.
 import type { Automation, SaveFolder } from '../src/services/automation';
-import type {
-  BlockedCallPattern,
-  BlockedCode,
-  CurrentCall,
-  Guard,
-  SetupStepKey,
-} from '../src/services/guard';
+import type { BlockedCallPattern, BlockedCode, CurrentCall, Guard } from '../src/services/guard';
 import type { BrenloThemeModule } from '../src/services/theme';
-import type { PinRecord } from './pinHash';
 import type { Unsubscribe } from '../src/services/events';
+import type { SimCore } from './core';
 import type {
+  AlertKind,
+  AlertText,
   AppStateName,
+  BackupPickAnswer,
   ColorScheme,
+  DtmfState,
+  FolderPickAnswer,
+  LogEntry,
+  NewCall,
+  OpenedPage,
   PermissionAnswer,
+  PermissionState,
+  RingOutcome,
+  RuntimePermission,
+  SavedFile,
+  SentMessage,
+  SharedItem,
+  SimResetOptions,
+  SimService,
+  SpecialAccess,
   StatusBarStyle,
-} from '../src/platform/types';
-import type { AlertText } from './alerts';
-import type { DtmfState, RingOutcome } from './callMachine';
-import type { NewCall } from './callLog';
-import type { LogEntry, SimCore, SimService, UnreadableSlice } from './core';
-import type { SentMessage } from './messages';
+  SystemPage,
+  TriggerIndexRow,
+  UnreadableSlice,
+} from './records';
 
-// The handset's OS speaks the same vocabulary the app's platform layer reads.
-export type { AppStateName, ColorScheme, PermissionAnswer, StatusBarStyle, UnreadableSlice };
-
-/** Android runtime permissions the handset knows (short names, without "android.permission."). */
-export const RUNTIME_PERMISSIONS = [
-  'CALL_PHONE',
-  'READ_PHONE_STATE',
-  'READ_CALL_LOG',
-  'READ_CONTACTS',
-  'POST_NOTIFICATIONS',
-  'SEND_SMS',
-  'RECEIVE_SMS',
-  'READ_SMS',
-  'ANSWER_PHONE_CALLS',
-  'RECORD_AUDIO',
-] as const;
-export type RuntimePermission = (typeof RUNTIME_PERMISSIONS)[number];
-
-/** How the system holds a runtime permission. "blocked": denied with don't-ask-again. */
-export type PermissionState = 'granted' | 'denied' | 'blocked';
-
-/** Roles and special accesses that only system pages grant. */
-export type SpecialAccess = Exclude<
-  SetupStepKey,
-  'phone' | 'notifications' | 'callLog' | 'contacts'
->;
-
-export type AlertKind = 'sim_change' | 'app_installed' | 'whatsapp_reregister';
-
-/** A system page or request in front of the app, and the access it can grant, if any. */
-export interface SystemPage {
-  page: string;
-  access: SpecialAccess | null;
-}
-
-/** A system page or request the app opened, shown in the panel. */
-export interface OpenedPage {
-  at: number;
-  page: string;
-}
-
-export interface SharedItem {
-  at: number;
-  kind: 'file' | 'content';
-  /** Path for a shared file, message or URL for shared content. */
-  what: string;
-  title?: string;
-}
+// The records the surface carries are named here too, where the panel and tests look for them.
+export { RUNTIME_PERMISSIONS } from './records';
+export type {
+  AlertKind,
+  AppStateName,
+  BackupPickAnswer,
+  ColorScheme,
+  FolderPickAnswer,
+  OpenedPage,
+  PermissionAnswer,
+  PermissionState,
+  RuntimePermission,
+  SavedFile,
+  SharedItem,
+  SimResetOptions,
+  SpecialAccess,
+  StatusBarStyle,
+  SystemPage,
+  TriggerIndexRow,
+  UnreadableSlice,
+};
 
 /**
  * The OS facilities of the simulated handset that the browser build's
@@ -105,30 +88,6 @@ export interface SimSystem {
 
   /** The system back request; handlers run newest first until one returns true. */
   onBackPress(handler: () => boolean): Unsubscribe;
-}
-
-/** The folder picker's next answer: a named folder, the owner backing out, or (null) a new default folder. */
-export type FolderPickAnswer = { displayName: string } | 'cancel' | null;
-
-/**
- * The backup file picker's next answer: one exported file, the owner backing out, or (null) the
- * newest exported file.
- */
-export type BackupPickAnswer = { path: string } | 'cancel' | null;
-
-/** A file the app copied into one of the owner's save folders. */
-export interface SavedFile {
-  folderUri: string;
-  fileName: string;
-}
-
-/** One entry of the native trigger index, as the panel shows it. */
-export interface TriggerIndexRow {
-  id: string;
-  path: string;
-  enabled: boolean;
-  /** The triggers text exactly as the app sent it. */
-  triggers: string;
 }
 
 /** A snapshot of the handset, for the device panel and for tests. */
@@ -192,19 +151,6 @@ export interface SimSnapshot {
   contacts: Array<{ name: string; numbers: string[] }>;
   /** Stored state that could not be read when the handset started, and so started afresh. */
   unreadable: UnreadableSlice[];
-}
-
-export interface SimResetOptions {
-  /** Adds realistic demo data: contacts, a few weeks of calls, alerts, a locked code, blocked callers. */
-  seed?: boolean;
-  /** A four-digit PIN to set at once. */
-  pin?: string;
-  /** A PIN to set at once, already hashed: how a reset left in storage carries it. */
-  pinRecord?: PinRecord;
-  /** Every runtime permission granted and every special access on. */
-  grantAll?: boolean;
-  /** The first-run checklist counts as finished. */
-  setupDone?: boolean;
 }
 
 /** What the device panel (and tests) can do to the outside world. */
