@@ -1,17 +1,48 @@
-// Runs every journey in e2e/journeys against the browser build in Chromium.
-// Usage: node e2e/run.mjs [name-filter]
-import { mkdirSync, readdirSync } from 'node:fs';
+// Runs every journey in e2e/journeys against the browser build in Chromium, in a few workers
+// at once, each with a stack and a browser of its own (e2e/lib/journeyWorker.mjs).
+// Usage: node e2e/run.mjs [--reverse] [name-filter]
+// E2E_WORKERS=N sets how many workers run; by default half the cores, fewer when memory is short.
+import { fork } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { chromiumPath, INSTALL_HINT, launchChromium, VIEWPORT } from './lib/chromium.mjs';
-import { backendOutputReader, watchedContext } from './lib/leakWatch.mjs';
-import { leakReport, watchJourney } from './lib/secrets.mjs';
-import { artifacts, root, startStack } from './lib/stack.mjs';
+import { parseArgs } from 'node:util';
+import { chromiumPath, INSTALL_HINT } from './lib/chromium.mjs';
+import { artifacts, root } from './lib/stack.mjs';
 
-const JOURNEY_TIMEOUT_MS = 60_000;
-const STEP_TIMEOUT_MS = 10_000;
-// Playwright colours its messages; the report is plain text.
-const ANSI_COLOUR = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+// What one worker holds at most: Chromium, the preview server and the backend.
+const WORKER_MEMORY = 1024 ** 3;
+const TIMES_FILE = path.join(artifacts, 'journey-times.json');
+const WORKER = path.join(root, 'e2e', 'lib', 'journeyWorker.mjs');
+
+const { values, positionals } = parseArgs({
+  options: { reverse: { type: 'boolean', default: false } },
+  allowPositionals: true,
+});
+
+/** How many workers to run: E2E_WORKERS, else what the machine can carry; never more than jobs. */
+function workerCount(jobs) {
+  const asked = process.env.E2E_WORKERS?.trim();
+  if (asked) {
+    if (!/^[0-9]+$/.test(asked) || Number(asked) < 1) {
+      console.error(`E2E_WORKERS must be a whole number of at least 1, not “${asked}”.`);
+      process.exit(2);
+    }
+    return Math.min(Number(asked), jobs);
+  }
+  const byCores = Math.floor(os.availableParallelism() / 2);
+  const byMemory = Math.floor(os.freemem() / WORKER_MEMORY);
+  return Math.max(1, Math.min(byCores, byMemory, jobs));
+}
+
+function readTimes() {
+  try {
+    const times = JSON.parse(readFileSync(TIMES_FILE, 'utf8'));
+    return times && typeof times === 'object' ? times : {};
+  } catch {
+    return {};
+  }
+}
 
 const executablePath = chromiumPath();
 if (!executablePath) {
@@ -19,7 +50,7 @@ if (!executablePath) {
   process.exit(2);
 }
 
-const filter = process.argv[2] ?? '';
+const filter = positionals[0] ?? '';
 const dir = path.join(root, 'e2e', 'journeys');
 const journeys = readdirSync(dir)
   .filter(f => f.endsWith('.mjs') && f.includes(filter))
@@ -28,103 +59,94 @@ if (journeys.length === 0) {
   console.error(filter ? `No journey matches “${filter}”.` : 'No journeys in e2e/journeys.');
   process.exit(1);
 }
-
 mkdirSync(artifacts, { recursive: true });
 
-let stack;
-let browser;
-try {
-  stack = await startStack();
-  browser = await launchChromium(executablePath);
-} catch (e) {
-  console.error(`Could not start the journeys: ${e.message}`);
-  await stack?.close();
-  process.exit(1);
-}
-
-const indent = text => text.replace(/^/gm, '    ');
-
-function withTimeout(promise, ms, what) {
-  let timer;
-  const timeout = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
-
-const seeBackendOutput = backendOutputReader(stack);
+// The longest journeys first, as the last run timed them, so that none starts last and runs
+// on alone; one never timed counts as long.
+const times = readTimes();
+const timeOf = file => times[file.replace(/\.mjs$/, '')] ?? Infinity;
+const queue = values.reverse
+  ? journeys.reverse()
+  : [...journeys].sort((a, b) => timeOf(b) - timeOf(a) || a.localeCompare(b));
+const workers = workerCount(queue.length);
 
 let passed = 0;
 let failed = 0;
-let lastSecrets = null;
-for (const file of journeys) {
-  const name = file.replace(/\.mjs$/, '');
-  const started = Date.now();
-  const { context, secrets, leakWatch } = await watchedContext(browser, stack, {
-    viewport: VIEWPORT,
-    timeout: STEP_TIMEOUT_MS,
+let started = 0;
+const startFailures = [];
+
+/** Starts a worker; it takes journeys off the queue until none is left. */
+function startWorker() {
+  return new Promise(resolve => {
+    const child = fork(WORKER, [], {
+      cwd: root,
+      env: { ...process.env, CHROMIUM_PATH: executablePath },
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    let current = null;
+    let finished = false;
+    let ready = false;
+    const next = () => {
+      current = queue.shift() ?? null;
+      child.send(current ? { run: current } : { finish: true });
+    };
+    child.on('message', message => {
+      if (message.ready) {
+        ready = true;
+        started += 1;
+        next();
+      } else if (message.startFailed) {
+        startFailures.push(message.startFailed);
+      } else if (message.result) {
+        const { name, ok, seconds, lines } = message.result;
+        if (ok) passed += 1;
+        else failed += 1;
+        times[name] = seconds;
+        console.log(lines.join('\n'));
+        next();
+      } else if (message.finished) {
+        finished = true;
+        if (message.finished.late) {
+          failed += 1;
+          console.log(`✘ secrets after the last journey\n${message.finished.late}`);
+        }
+      }
+    });
+    child.once('exit', (code, signal) => {
+      if (current) {
+        failed += 1;
+        console.log(
+          `✘ ${current.replace(/\.mjs$/, '')}\n    its worker stopped (${signal ?? `exit ${code}`})`,
+        );
+      } else if (ready && !finished) {
+        failed += 1;
+        console.log(`✘ a worker stopped between journeys (${signal ?? `exit ${code}`})`);
+      }
+      // The others take over what is left; one is started again when none is left to.
+      resolve(ready && queue.length > 0 ? startWorker() : undefined);
+    });
   });
-  const page = await context.newPage();
-  // An uncaught error in the page is a fault even when the journey's checks pass.
-  const pageErrors = [];
-  page.on('pageerror', e => pageErrors.push(e.message));
-  let error = null;
-  try {
-    const mod = await import(pathToFileURL(path.join(dir, file)).href);
-    if (typeof mod.default !== 'function')
-      throw new Error('The journey has no default export function');
-    await withTimeout(
-      mod.default({ page, baseUrl: stack.url, backendUrl: stack.backendUrl, secrets, leakWatch }),
-      JOURNEY_TIMEOUT_MS,
-      'The journey',
-    );
-    if (pageErrors.length) throw new Error(`Uncaught error in the page: ${pageErrors[0]}`);
-  } catch (e) {
-    error = e;
-  }
-  // A leak fails the journey, whatever else it found.
-  await leakWatch.collect();
-  seeBackendOutput(secrets);
-  const leaks = secrets.findings();
-  watchJourney(null);
-  lastSecrets = secrets;
-  if (leaks.length && !error) error = new Error('A secret leaked during the journey');
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  if (error) {
-    failed += 1;
-    const shot = path.join(artifacts, `${name}.png`);
-    await page.evaluate(() => window.scrollTo(0, 0)).catch(() => {});
-    await page.screenshot({ path: shot, fullPage: true }).catch(() => {});
-    const message = String(error.message ?? error)
-      .replace(ANSI_COLOUR, '')
-      .split('\n')
-      .filter(line => line.trim())
-      .slice(0, 6)
-      .join('\n    ');
-    console.log(
-      `✘ ${name} (${seconds} s)\n    ${message}\n    screenshot: ${path.relative(root, shot)}`,
-    );
-    if (leaks.length) console.log(indent(leakReport(leaks)));
-    for (const extra of pageErrors.slice(error.message?.includes(pageErrors[0]) ? 1 : 0))
-      console.log(`    page error: ${extra}`);
-  } else {
-    passed += 1;
-    console.log(`✔ ${name} (${seconds} s)`);
-  }
-  await context.close().catch(() => {});
 }
 
-await browser.close().catch(() => {});
-await stack.close();
-// What the backend printed after the last journey was checked.
-if (lastSecrets) {
-  lastSecrets.forgetSeen();
-  seeBackendOutput(lastSecrets);
-  const lateLeaks = lastSecrets.findings();
-  if (lateLeaks.length) {
-    failed += 1;
-    console.log(`✘ secrets after the last journey\n${indent(leakReport(lateLeaks))}`);
-  }
+console.log(`${queue.length} journeys in ${workers} worker${workers === 1 ? '' : 's'}`);
+await Promise.all(Array.from({ length: workers }, startWorker));
+
+if (started === 0) {
+  console.error(`Could not start the journeys: ${startFailures[0] ?? 'no worker started'}`);
+  process.exit(1);
+}
+for (const reason of startFailures) {
+  failed += 1;
+  console.log(`✘ a worker could not start\n    ${reason.replace(/\n/g, '\n    ')}`);
+}
+if (queue.length) {
+  failed += queue.length;
+  console.log(`✘ not run, every worker stopped: ${queue.map(f => f.replace(/\.mjs$/, ''))}`);
+}
+try {
+  writeFileSync(TIMES_FILE, `${JSON.stringify(times, null, 2)}\n`);
+} catch {
+  // Only the order of the next run depends on it.
 }
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

@@ -1,9 +1,10 @@
 // The browser build served on 127.0.0.1, with the development backend beside it. Used by the
 // journey runner and the screenshot tools.
 import { spawn } from 'node:child_process';
-import { rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -30,59 +31,81 @@ export function freePort() {
   });
 }
 
-function canConnect(port) {
-  return new Promise(resolve => {
-    const socket = net.connect({ host: HOST, port });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
+const LISTENING = /^Development backend listening on (http:\/\/\S+) /m;
+const BACKEND_START_MS = 30_000;
 
+/**
+ * A backend with a data folder of its own, removed on close: two backends on one folder fight
+ * over its lock, and a journey must not find what an earlier run left. It picks its own port
+ * (asking for a free one first and using it later could lose it to another stack).
+ */
 async function startBackend() {
-  const port = await freePort();
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'tavrin-e2e-backend-'));
+  const env = {
+    // Every journey and walk step signs in from this one address; the hosted limit on /token
+    // is for a phone, not a test run.
+    DEVSERVER_TOKEN_RATE_LIMIT: '100000',
+    ...process.env,
+    DEVSERVER_HOST: HOST,
+    DEVSERVER_PORT: '0',
+    DEVSERVER_DATA_DIR: dataDir,
+  };
+  // A shared database server would let stacks see each other's data.
+  delete env.DEVSERVER_DATABASE_URL;
   const child = spawn(process.execPath, [BACKEND_ENTRY], {
     cwd: root,
-    env: {
-      // Every journey and walk step signs in from this one address; the hosted limit on /token
-      // is for a phone, not a test run.
-      DEVSERVER_TOKEN_RATE_LIMIT: '100000',
-      ...process.env,
-      DEVSERVER_HOST: HOST,
-      DEVSERVER_PORT: String(port),
-    },
+    env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout.on('data', d => (output += d));
-  child.stderr.on('data', d => (output += d));
+  let heard = () => {};
+  const onOutput = d => {
+    output += d;
+    heard();
+  };
+  child.stdout.on('data', onOutput);
+  child.stderr.on('data', onOutput);
   const exited = new Promise(resolve => child.once('exit', code => resolve(code)));
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    if (child.exitCode != null)
-      throw new Error(
-        `The development backend stopped (exit ${child.exitCode}):\n${output.trim()}`,
-      );
-    if (await canConnect(port)) break;
-    if (Date.now() > deadline) {
+  const removeData = () => rm(dataDir, { recursive: true, force: true }).catch(() => {});
+  const url = await new Promise(resolve => {
+    const timer = setTimeout(() => resolve(null), BACKEND_START_MS);
+    heard = () => {
+      const m = LISTENING.exec(output);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    };
+    exited.then(() => {
+      clearTimeout(timer);
+      resolve(null);
+    });
+    heard();
+  });
+  if (!url) {
+    const stopped = child.exitCode != null || child.signalCode != null;
+    if (!stopped) {
       child.kill();
-      throw new Error(
-        `The development backend did not listen on port ${port} within 15 s:\n${output.trim()}`,
-      );
+      await exited;
     }
-    await new Promise(r => setTimeout(r, 100));
+    await removeData();
+    throw new Error(
+      stopped
+        ? `The development backend stopped (exit ${child.exitCode ?? child.signalCode}):\n${output.trim()}`
+        : `The development backend did not listen within ${BACKEND_START_MS / 1000} s:\n${output.trim()}`,
+    );
   }
+  heard = () => {};
   return {
-    url: `http://${HOST}:${port}`,
+    url,
     /** Everything the backend printed so far, stdout and stderr together. */
     output: () => output,
     async close() {
-      if (child.exitCode == null) {
+      if (child.exitCode == null && child.signalCode == null) {
         child.kill();
         await exited;
       }
+      await removeData();
     },
   };
 }
@@ -137,17 +160,17 @@ export async function startStack({ log = () => {} } = {}) {
     const outDir = path.join(artifacts, `web-${process.pid}-${++stacksStarted}`);
     closers.push(() => rm(outDir, { recursive: true, force: true }));
     await build({ root, configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const port = await freePort();
+    // Not strict: a port taken since it was found free gives way to the next one.
     const server = await preview({
       root,
       configFile,
       logLevel: 'warn',
       build: { outDir },
-      preview: { host: HOST, port, strictPort: true, open: false },
+      preview: { host: HOST, port: await freePort(), strictPort: false, open: false },
     });
     closers.push(() => new Promise(resolve => server.httpServer.close(() => resolve())));
     return {
-      url: `http://${HOST}:${port}/`,
+      url: `http://${HOST}:${server.httpServer.address().port}/`,
       backendUrl,
       backendOutput: backend.output,
       ...secretsOf(settings),
@@ -159,10 +182,53 @@ export async function startStack({ log = () => {} } = {}) {
   }
 }
 
+function isRunning(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === 'EPERM';
+  }
+}
+
+/**
+ * A dependency cache for one development server at a time: two servers optimising into one
+ * folder at once can serve each other's half-written files. The first free one of
+ * vite-dev-cache, vite-dev-cache-2, … is taken, so each stays warm for the next run.
+ */
+async function takeDevCache() {
+  for (let n = 1; ; n++) {
+    const dir = path.join(artifacts, n === 1 ? 'vite-dev-cache' : `vite-dev-cache-${n}`);
+    const lock = `${dir}.lock`;
+    const token = `${process.pid} ${++stacksStarted}`;
+    await mkdir(artifacts, { recursive: true });
+    try {
+      await writeFile(lock, token, { flag: 'wx' });
+    } catch (e) {
+      if (e.code !== 'EEXIST') throw e;
+      const holder = Number((await readFile(lock, 'utf8').catch(() => '')).split(' ')[0]);
+      if (Number.isInteger(holder) && holder > 0 && holder !== process.pid && !isRunning(holder)) {
+        // Left by a run that is gone: try this one again.
+        await rm(lock, { force: true });
+        n -= 1;
+      }
+      continue;
+    }
+    return {
+      dir,
+      release: async () => {
+        if ((await readFile(lock, 'utf8').catch(() => '')) === token)
+          await rm(lock, { force: true });
+      },
+    };
+  }
+}
+
 /**
  * The app on Vite's development server (React in development mode, as `npm start` serves it),
  * for journeys that must see what only development mode does. It uses `backendUrl` when given,
- * else starts its own backend, and keeps its dependency cache apart from the one `npm start` uses.
+ * else starts its own backend, and keeps its dependency cache apart from the one `npm start` uses
+ * and from other development stacks running at the same time.
  */
 export async function startDevStack({ backendUrl: givenBackend, log = () => {} } = {}) {
   const closers = [];
@@ -184,18 +250,19 @@ export async function startDevStack({ backendUrl: givenBackend, log = () => {} }
     const settings = buildSettings(process.env);
 
     const { createServer } = await import('vite');
-    const port = await freePort();
+    const cache = await takeDevCache();
+    closers.push(cache.release);
     const server = await createServer({
       root,
       configFile: path.join(root, 'vite.config.ts'),
       logLevel: 'warn',
-      cacheDir: path.join(artifacts, 'vite-dev-cache'),
-      server: { host: HOST, port, strictPort: true, open: false, hmr: false },
+      cacheDir: cache.dir,
+      server: { host: HOST, port: await freePort(), strictPort: false, open: false, hmr: false },
     });
     closers.push(() => server.close());
     await server.listen();
     return {
-      url: `http://${HOST}:${port}/`,
+      url: `http://${HOST}:${server.httpServer.address().port}/`,
       backendUrl,
       backendOutput,
       ...secretsOf(settings),
