@@ -1,16 +1,10 @@
 import { autoSmsOnMissedCall, blockCallsInWindow, smsAutoReply } from '../../automation/templates';
-import {
-  BACKUP_LIMITS,
-  BACKUP_MESSAGES,
-  buildBackup,
-  emptyContent,
-  mergeStored,
-  parseBackup,
-  planRestore,
-  summariseContent,
-  type PhoneContent,
-  type StoredValues,
-} from '../backup/backupFormat';
+import { buildBackup, emptyContent } from '../backup/backupFormat';
+import { BACKUP_LIMITS } from '../backup/backupLimits';
+import { mergeStored, planRestore } from '../backup/backupPlan';
+import { BACKUP_MESSAGES, parseBackup } from '../backup/backupRead';
+import { summariseContent } from '../backup/backupSummary';
+import type { PhoneContent, StoredValues } from '../backup/phoneContent';
 
 const AT = Date.UTC(2025, 2, 4, 13, 30);
 const rule = (name: string) => autoSmsOnMissedCall({ name }, { now: () => AT });

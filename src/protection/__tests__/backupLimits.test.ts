@@ -4,14 +4,11 @@ import { automationStore, macroFiles } from '../../automation/appAutomation';
 import { autoSmsOnMissedCall } from '../../automation/templates';
 import { ANNOTATIONS_KEY, FEEDBACK_KEY, GROUPS_KEY, NOTES_KEY } from '../../calls/callAnnotations';
 import { platform } from '../../platform';
-import {
-  BACKUP_LIMITS,
-  BACKUP_MESSAGES,
-  emptyContent,
-  parseBackup,
-  planRestore,
-  type PhoneContent,
-} from '../backup/backupFormat';
+import { emptyContent } from '../backup/backupFormat';
+import { BACKUP_LIMITS } from '../backup/backupLimits';
+import { planRestore } from '../backup/backupPlan';
+import { BACKUP_MESSAGES, parseBackup } from '../backup/backupRead';
+import type { PhoneContent } from '../backup/phoneContent';
 import { restoreQuestion } from '../backup/backupQuestion';
 import { appBackupDeps, applyRestore, exportBackup, openBackup } from '../backup/backupSteps';
 import { KEPT_LIMITS } from '../backup/keptLimits';

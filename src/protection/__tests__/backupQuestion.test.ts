@@ -1,5 +1,7 @@
 import { autoSmsOnMissedCall, blockCallsInWindow } from '../../automation/templates';
-import { emptyContent, planRestore, type PhoneContent } from '../backup/backupFormat';
+import { emptyContent } from '../backup/backupFormat';
+import { planRestore } from '../backup/backupPlan';
+import type { PhoneContent } from '../backup/phoneContent';
 import { firstFew, restoreQuestion } from '../backup/backupQuestion';
 
 const AT = Date.UTC(2025, 2, 4, 13, 30);

@@ -9,7 +9,7 @@ import { unreadableCopyKey } from '../../calls/storedValue';
 import { platform } from '../../platform';
 import { pressDialogButton, shownDialogs, shownNotices } from '../../platform/testing';
 import { AUTOMATION_NOT_SUPPORTED } from '../../services/automation';
-import { BACKUP_MESSAGES } from '../backup/backupFormat';
+import { BACKUP_MESSAGES } from '../backup/backupRead';
 import { BackupSection } from '../backup/BackupSection';
 import { appBackupDeps, applyRestore, exportBackup, openBackup } from '../backup/backupSteps';
 import { SettingsScreen } from '../SettingsScreen';

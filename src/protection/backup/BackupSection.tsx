@@ -5,7 +5,7 @@ import { errorText } from '../../platform/errors';
 import { Caption, colors, Group, type } from '../../ui';
 import { LinkRow } from '../settings/LinkRow';
 import { AUTOMATION_NOT_SUPPORTED } from '../../services/automation';
-import { summariseContent } from './backupFormat';
+import { summariseContent } from './backupSummary';
 import {
   firstFew,
   restoreQuestion,

@@ -1,12 +1,8 @@
 import { formatTime } from '../../calls/callTime';
-import {
-  broadPatterns,
-  STORED_KEY_NAMES,
-  summariseContent,
-  type Backup,
-  type RestorePlan,
-  type StoredKey,
-} from './backupFormat';
+import type { Backup } from './backupFormat';
+import type { RestorePlan } from './backupPlan';
+import { broadPatterns, summariseContent } from './backupSummary';
+import { STORED_KEY_NAMES, type StoredKey } from './phoneContent';
 import { KEPT_LIMITS } from './keptLimits';
 
 // What the owner is told before a restore changes anything, and what the buttons under it do.

@@ -19,17 +19,17 @@ import {
   backupFileName,
   buildBackup,
   emptyContent,
-  mergeStored,
-  parseBackup,
-  planRestore,
-  STORED_KEY_NAMES,
   type Backup,
   type BackupContent,
+} from './backupFormat';
+import { mergeStored, planRestore, type RestorePlan } from './backupPlan';
+import { parseBackup } from './backupRead';
+import {
+  STORED_KEY_NAMES,
   type PhoneContent,
-  type RestorePlan,
   type StoredKey,
   type StoredValues,
-} from './backupFormat';
+} from './phoneContent';
 
 // Making a backup and restoring one, step by step, against the phone's services and store.
 
