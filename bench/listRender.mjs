@@ -1,4 +1,6 @@
-// First render of the calls and alerts tabs with a short and a long list, in the app's Jest set-up.
+// Render figures in the app's Jest set-up (bench/jest): the calls and alerts tabs' first render
+// with a short, a long and a heavy user's list, the call insights over 5,000 calls, and a ringing
+// call's way from the handset's event to the in-call face.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

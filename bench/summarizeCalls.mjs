@@ -1,11 +1,14 @@
 // summarizeCalls against a floor: the least work any summary must do, which is to normalise each
 // number once, count the distinct numbers and the call types, and fill the hour and weekday
 // buckets in local time. The ratio says what the kinds, prefix groups, ranking and the result
-// objects cost on top of that.
+// objects cost on top of that. A heavy user's 5,000 calls are what the insights screen must sum
+// up on opening and on every period switch: that summary should cost at most twice the floor and
+// stay well within a frame.
 import { importBundled } from './bundle.mjs';
 import { compare } from './compare.mjs';
 
-const SIZES = [500, 100_000];
+const SIZES = [500, 5_000, 100_000];
+const GOAL = { size: 5_000, ratio: 2, ms: 1000 / 60 };
 
 const WRITINGS = [
   d => `+27 ${d.slice(0, 2)} ${d.slice(2, 5)} ${d.slice(5)}`,
@@ -82,6 +85,15 @@ for (const size of SIZES) {
     `summarizeCalls ${String(size).padStart(7)} entries   summary ${perEntry(times.measured).padStart(18)}   ` +
       `floor ${perEntry(times.baseline).padStart(18)}   ratio ${times.ratio.toFixed(2)}×`,
   );
+  if (size === GOAL.size) {
+    const met = times.ratio <= GOAL.ratio && times.measured < GOAL.ms;
+    console.log(
+      `${''.padEnd(31)}whole summary ${times.measured.toFixed(2)} ms   goal at most ` +
+        `${GOAL.ratio.toFixed(2)}× the floor and under a frame (${GOAL.ms.toFixed(1)} ms): ` +
+        (met ? 'met' : 'NOT MET'),
+    );
+    if (!met) process.exitCode = 1;
+  }
 }
 
 if (sink === -1) console.log('');
