@@ -1,9 +1,10 @@
 // Every check the project has, in the order that fails fastest:
 // typecheck, lint, unit tests, journeys in Chromium, then the handset build.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { seedOfDate } from '../e2e/lib/walk/random.mjs';
 import { findChromium, missingChromiumMessage } from './find-chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,6 +22,9 @@ function passedAndFailed(output) {
   const m = [...output.matchAll(/^(\d+) passed, (\d+) failed$/gm)].pop();
   return m ? { passed: Number(m[1]), failed: Number(m[2]) } : null;
 }
+
+// The walk's own fixed seed.
+const WALK_SEED = 1717;
 
 const bin = name => path.join(root, 'node_modules', '.bin', name);
 const steps = [
@@ -46,11 +50,15 @@ const steps = [
     count: passedAndFailed,
   },
   {
-    // A short random walk: a fixed seed, and one from the date so each day walks a new path.
+    // A short random walk: a fixed seed, and one from the date so each day walks a new path;
+    // the two side by side, each with a stack of its own.
     name: 'random walk',
-    cmd: process.execPath,
-    args: [path.join(root, 'e2e', 'walk.mjs'), '--steps', '250'],
-    env: { CHROMIUM_PATH: chromium },
+    runs: [WALK_SEED, seedOfDate()].map(seed => ({
+      label: `seed ${seed}`,
+      cmd: process.execPath,
+      args: [path.join(root, 'e2e', 'walk.mjs'), '--steps', '250', '--seed', String(seed)],
+      env: { CHROMIUM_PATH: chromium },
+    })),
     count: passedAndFailed,
   },
   {
@@ -60,51 +68,87 @@ const steps = [
   },
 ];
 
+/**
+ * Runs one command, forwarding its output line by line as it comes, each line after `prefix`;
+ * gives its exit status and a copy of its standard output.
+ */
+function run({ cmd, args, env }, prefix = '') {
+  return new Promise(resolve => {
+    const child = spawn(cmd, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      // A runner alone keeps the terminal for its errors (and their colours).
+      stdio: ['ignore', 'pipe', prefix ? 'pipe' : 'inherit'],
+    });
+    let stdout = '';
+    const forward = (stream, to, keep) => {
+      let partial = '';
+      stream.setEncoding('utf8');
+      stream.on('data', chunk => {
+        if (keep) stdout += chunk;
+        const lines = (partial + chunk).split('\n');
+        partial = lines.pop();
+        for (const line of lines) to.write(`${prefix}${line}\n`);
+      });
+      stream.on('end', () => {
+        if (partial) to.write(`${prefix}${partial}\n`);
+      });
+    };
+    forward(child.stdout, process.stdout, true);
+    if (child.stderr) forward(child.stderr, process.stderr, false);
+    child.once('error', e => {
+      process.stderr.write(`${prefix}${cmd} could not start: ${e.message}\n`);
+      resolve({ status: null, stdout });
+    });
+    child.once('close', status => resolve({ status, stdout }));
+  });
+}
+
 let passed = 0;
 let failed = 0;
 const failedSteps = [];
 const timings = [];
+const startedAll = Date.now();
 for (const step of steps) {
-  if (!existsSync(step.cmd)) {
-    console.error(`${step.cmd} is missing: run npm install first.`);
-    process.exit(2);
+  const runs = step.runs ?? [step];
+  for (const r of runs) {
+    if (!existsSync(r.cmd)) {
+      console.error(`${r.cmd} is missing: run npm install first.`);
+      process.exit(2);
+    }
   }
   console.log(`\n▶ ${step.name}`);
   const started = Date.now();
-  const r = spawnSync(step.cmd, step.args, {
-    cwd: root,
-    env: { ...process.env, ...step.env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  process.stdout.write(r.stdout ?? '');
-  const counted = step.count ? safely(() => step.count(r.stdout ?? '')) : null;
-  if (counted) {
-    passed += counted.passed;
-    failed += counted.failed;
+  // Runners side by side mark their lines; one alone prints as it would by itself.
+  const results = await Promise.all(runs.map(r => run(r, runs.length > 1 ? `[${r.label}] ` : '')));
+  let ok = true;
+  for (const r of results) {
+    const counted = step.count ? safely(() => step.count(r.stdout)) : null;
+    if (counted) {
+      passed += counted.passed;
+      failed += counted.failed;
+    }
+    if (r.status !== 0) {
+      ok = false;
+      if (!counted?.failed) failed += 1;
+    }
   }
-  const ok = r.status === 0;
-  if (!ok) {
-    failedSteps.push(step.name);
-    if (!counted?.failed) failed += 1;
-  }
+  if (!ok) failedSteps.push(step.name);
   const seconds = (Date.now() - started) / 1000;
   timings.push({ name: step.name, seconds });
   console.log(`${ok ? '✔' : '✘'} ${step.name} (${seconds.toFixed(1)} s)`);
 }
 
 console.log(failedSteps.length ? `\nFailed: ${failedSteps.join(', ')}` : '\nAll checks passed.');
-printTimings(timings);
+printTimings(timings, (Date.now() - startedAll) / 1000);
 console.log(`tests: ${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length ? 1 : 0);
 
-function printTimings(rows) {
+function printTimings(rows, total) {
   const width = Math.max(...rows.map(row => row.name.length), 'total'.length);
   const line = (name, seconds) => `  ${name.padEnd(width)}  ${seconds.toFixed(1).padStart(7)} s`;
   console.log('\nStep times:');
   for (const row of rows) console.log(line(row.name, row.seconds));
-  const total = rows.reduce((sum, row) => sum + row.seconds, 0);
   console.log(line('total', total));
 }
 

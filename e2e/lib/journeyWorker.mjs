@@ -115,11 +115,16 @@ async function finish() {
 }
 
 // A runner that went away (stopped by hand, or crashed) takes its stacks with it.
-process.once('disconnect', async () => {
+let stopping = false;
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
   await browser.close().catch(() => {});
   await stack.close();
-  process.exit(1);
-});
+  process.exit(code);
+}
+process.once('disconnect', () => stop(1));
+for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => stop(130));
 
 process.on('message', async message => {
   if (message.run) await send({ result: await runJourney(message.run) });
