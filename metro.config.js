@@ -36,6 +36,13 @@ const config = {
       return context.resolveRequest(context, moduleName, platform);
     },
   },
+  // Each module runs when first used rather than at start-up, so the first screen pays only for
+  // what it draws. The preset does this already; it is said here so that it stays.
+  transformer: {
+    getTransformOptions: async () => ({
+      transform: { experimentalImportSupport: false, inlineRequires: true },
+    }),
+  },
   // Metro's cache keys know neither our Babel config nor the settings it inlines: both go in here,
   // so a build never needs --reset-cache to pick up a changed setting.
   cacheVersion: cacheVersion(),

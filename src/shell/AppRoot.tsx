@@ -1,9 +1,8 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { OnboardingScreen } from '../protection/OnboardingScreen';
-import { SetupScreen } from '../protection/SetupScreen';
 import { followGlassTheme, SHELL_THEME_KEYS, syncUnmappedTokens } from '../theme';
 import { colors } from '../ui';
+import { OnboardingScreen, SetupScreen } from './firstRunScreens';
 import { PinPrompt } from './PinPrompt';
 import { TabBar, type TabBarEntry } from './TabBar';
 import { TabErrorBoundary } from './TabErrorBoundary';
@@ -42,7 +41,9 @@ export function AppRoot() {
     const FirstRun = boot === 'onboarding' ? OnboardingScreen : SetupScreen;
     return (
       <View style={[styles.fill, background]}>
-        <FirstRun onDone={finishBoot} />
+        <TabErrorBoundary firstRun>
+          <FirstRun onDone={finishBoot} />
+        </TabErrorBoundary>
       </View>
     );
   }

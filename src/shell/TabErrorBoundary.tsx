@@ -13,6 +13,8 @@ interface BoundaryProps {
    * no report, so it cannot loop.
    */
   inner?: boolean;
+  /** Holds a first-run screen rather than a tab: the panel's broken drawing of a tab is not for it. */
+  firstRun?: boolean;
 }
 
 interface BoundaryState {
@@ -26,9 +28,9 @@ function crashReport(error: unknown, componentStack: string | null | undefined):
 }
 
 /** Hands a contained failure to the phone's crash record; never throws, whatever fails. */
-function keepCrash(error: unknown, info: ErrorInfo): void {
+function keepCrash(error: unknown, info: ErrorInfo, tab: boolean): void {
   try {
-    drawingFaultCaught();
+    if (tab) drawingFaultCaught();
     const text = crashReport(error, info.componentStack);
     fireAndForget(() => guard.recordCrash(text));
   } catch {
@@ -44,7 +46,8 @@ function DrawingProbe(): null {
 /**
  * Holds one tab's screen: a failure while drawing it shows a calm error view in the tab's place
  * and is kept as the crash report, while the tab bar and the other tabs go on working. The shell
- * builds it afresh with the tab, so coming back to the tab tries again by itself.
+ * builds it afresh with the tab, so coming back to the tab tries again by itself. A screen whose
+ * code failed to load is contained the same way.
  */
 export class TabErrorBoundary extends React.Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false };
@@ -54,18 +57,18 @@ export class TabErrorBoundary extends React.Component<BoundaryProps, BoundarySta
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    if (!this.props.inner) keepCrash(error, info);
+    if (!this.props.inner) keepCrash(error, info, !this.props.firstRun);
   }
 
   private readonly tryAgain = () => this.setState({ failed: false });
 
   override render() {
-    const { inner, children } = this.props;
+    const { inner, firstRun, children } = this.props;
     if (inner) return this.state.failed ? null : children;
     if (!this.state.failed) {
       return (
         <>
-          <DrawingProbe />
+          {firstRun ? null : <DrawingProbe />}
           {children}
         </>
       );

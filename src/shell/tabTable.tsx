@@ -6,12 +6,14 @@ import Phone from 'lucide-react-native/icons/phone';
 import Settings from 'lucide-react-native/icons/settings';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Zap from 'lucide-react-native/icons/zap';
-import { AssistantScreen } from '../assistant/AssistantScreen';
-import { AutomationsScreen } from '../automation/AutomationsScreen';
-import { CallLogScreen } from '../calls/CallLogScreen';
-import { DialerScreen } from '../dialer/DialerScreen';
-import { AlertsScreen } from '../protection/AlertsScreen';
-import { SettingsScreen } from '../protection/SettingsScreen';
+import {
+  AlertsScreen,
+  AssistantScreen,
+  AutomationsScreen,
+  CallLogScreen,
+  DialerScreen,
+  SettingsScreen,
+} from './tabScreens';
 
 export type TabKey = 'dialer' | 'calls' | 'automations' | 'alerts' | 'settings' | 'assistant';
 

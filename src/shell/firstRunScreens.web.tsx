@@ -1,0 +1,12 @@
+// The first-run screens in the browser, fetched once the boot decision asks for one, so a
+// handset that is set up never loads them. The root's background stands in meanwhile.
+import { lazyScreen } from './lazyScreen';
+
+export const OnboardingScreen = lazyScreen(
+  () => import('../protection/OnboardingScreen').then(m => m.OnboardingScreen),
+  null,
+);
+export const SetupScreen = lazyScreen(
+  () => import('../protection/SetupScreen').then(m => m.SetupScreen),
+  null,
+);
