@@ -116,8 +116,10 @@ function demoCalls(now: number, contacts: readonly SimContact[], r: () => number
   for (let i = 0; i < total; i++) {
     const day = Math.floor(r() * 28);
     const hour = 7 + Math.floor(r() * 15);
-    const date = now - day * DAY - (now % DAY) + hour * HOUR + Math.floor(r() * HOUR) - 2 * HOUR;
-    if (date > now - 5 * 60_000) continue;
+    const planned = now - day * DAY - (now % DAY) + hour * HOUR + Math.floor(r() * HOUR) - 2 * HOUR;
+    // A time still to come today moves to the day before, so the demo log holds the same calls
+    // whatever the time of day (dropping them would shift every draw after them).
+    const date = planned > now - 5 * 60_000 ? planned - DAY : planned;
     const roll = r();
     let number: string;
     let name = '';

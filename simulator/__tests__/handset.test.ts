@@ -122,6 +122,19 @@ test('reset puts everything back, optionally seeded, with a PIN, permissions and
   expect((await guard.listCalls(false)).length).toBeGreaterThan(50);
 });
 
+test('the demo log holds the same calls whatever the time of day', async () => {
+  const callers = async (hour: number) => {
+    jest.setSystemTime(Date.UTC(2027, 0, 4, hour, 13));
+    const { guard, controls } = makeHandset({ seedWhenFresh: true });
+    controls.setPermission('READ_CALL_LOG', 'granted');
+    const calls = await guard.listCalls(false);
+    expect(calls.every(c => c.date <= Date.now())).toBe(true);
+    return calls.map(c => `${c.type} ${c.name} ${c.number}`).sort();
+  };
+  const midnight = await callers(0);
+  for (const hour of [6, 12, 23]) expect(await callers(hour)).toEqual(midnight);
+});
+
 describe('fault injection', () => {
   test.each([
     ['placeCall', () => ['0825550143']],
