@@ -72,6 +72,7 @@ for (const script of [
   'callRow.mjs',
   'listRender.mjs',
   'callFilter.mjs',
+  'firstPaint.mjs',
 ]) {
   console.log('');
   const run = spawnSync(process.execPath, [path.join(root, 'bench', script)], { stdio: 'inherit' });
