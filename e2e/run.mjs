@@ -3,7 +3,7 @@
 // Usage: node e2e/run.mjs [--reverse] [name-filter]
 // E2E_WORKERS=N sets how many workers run; by default half the cores, fewer when memory is short.
 import { fork } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -75,6 +75,18 @@ let failed = 0;
 let started = 0;
 const startFailures = [];
 
+/** What a worker that died left running and written. */
+function clearAway({ pids, folders }) {
+  for (const pid of pids) {
+    try {
+      process.kill(pid);
+    } catch {
+      // Gone already.
+    }
+  }
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+}
+
 /** Starts a worker; it takes journeys off the queue until none is left. */
 function startWorker() {
   return new Promise(resolve => {
@@ -86,6 +98,7 @@ function startWorker() {
     let current = null;
     let finished = false;
     let ready = false;
+    let remains = null;
     const next = () => {
       current = queue.shift() ?? null;
       child.send(current ? { run: current } : { finish: true });
@@ -93,6 +106,7 @@ function startWorker() {
     child.on('message', message => {
       if (message.ready) {
         ready = true;
+        remains = message.ready;
         started += 1;
         next();
       } else if (message.startFailed) {
@@ -122,6 +136,8 @@ function startWorker() {
         failed += 1;
         console.log(`✘ a worker stopped between journeys (${signal ?? `exit ${code}`})`);
       }
+      // 130: stopped by a signal, having closed its stack itself.
+      if (!finished && remains && !(code === 130 && signal == null)) clearAway(remains);
       // The others take over what is left; one is started again when none is left to.
       resolve(ready && queue.length > 0 ? startWorker() : undefined);
     });

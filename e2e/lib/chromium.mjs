@@ -15,8 +15,9 @@ export const chromiumPath = findChromium;
 
 export const INSTALL_HINT = missingChromiumMessage();
 
-export function launchChromium(executablePath) {
-  return chromium.launch({ executablePath, args: ARGS });
+/** `handleSIGINT: false` for a caller that closes the browser itself on Ctrl-C. */
+export function launchChromium(executablePath, { handleSIGINT = true } = {}) {
+  return chromium.launch({ executablePath, args: ARGS, handleSIGINT });
 }
 
 /** The page size the journeys and the screenshot use: the phone and the panel side by side. */

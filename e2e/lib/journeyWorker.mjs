@@ -31,7 +31,8 @@ let stack;
 let browser;
 try {
   stack = await startStack();
-  browser = await launchChromium(executablePath);
+  // Ctrl-C closes the stack as well as the browser, below.
+  browser = await launchChromium(executablePath, { handleSIGINT: false });
 } catch (e) {
   await stack?.close();
   await send({ startFailed: e.message });
@@ -124,10 +125,10 @@ async function stop(code) {
   process.exit(code);
 }
 process.once('disconnect', () => stop(1));
-for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => stop(130));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(130));
 
 process.on('message', async message => {
   if (message.run) await send({ result: await runJourney(message.run) });
   else if (message.finish) await finish();
 });
-await send({ ready: true });
+await send({ ready: stack.remains });

@@ -1,7 +1,7 @@
 // The browser build served on 127.0.0.1, with the development backend beside it. Used by the
 // journey runner and the screenshot tools.
 import { spawn } from 'node:child_process';
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import os from 'node:os';
@@ -31,16 +31,48 @@ export function freePort() {
   });
 }
 
+const BACKEND_DATA_PREFIX = 'tavrin-e2e-backend-';
+let swept = false;
+
+/**
+ * Takes away the backend data folders and browser builds of runs that died before closing
+ * their stacks (a kill, a crash, Ctrl-C while the browser library exits on its own); each is
+ * named with the process that made it.
+ */
+async function sweepLeftovers() {
+  if (swept) return;
+  swept = true;
+  const places = [
+    [os.tmpdir(), new RegExp(`^${BACKEND_DATA_PREFIX}(\\d+)-`)],
+    [artifacts, /^web-(\d+)-\d+$/],
+  ];
+  for (const [dir, pattern] of places) {
+    const names = await readdir(dir).catch(() => []);
+    for (const name of names) {
+      const pid = Number(pattern.exec(name)?.[1]);
+      if (pid > 0 && pid !== process.pid && !isRunning(pid))
+        await rm(path.join(dir, name), { recursive: true, force: true }).catch(() => {});
+    }
+  }
+}
+
 const LISTENING = /^Development backend listening on (http:\/\/\S+) /m;
 const BACKEND_START_MS = 30_000;
 
 /**
- * A backend with a data folder of its own, removed on close: two backends on one folder fight
- * over its lock, and a journey must not find what an earlier run left. It picks its own port
- * (asking for a free one first and using it later could lose it to another stack).
+ * A backend with a data folder of its own: two backends on one folder fight over its lock, and
+ * a journey must not find what an earlier run left. The folder is made in DEVSERVER_DATA_DIR
+ * when that is set, and kept there for whoever asked for it; otherwise in the system's
+ * temporary folder, removed on close. The backend picks its own port (asking for a free one
+ * first and using it later could lose it to another stack).
  */
 async function startBackend() {
-  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'tavrin-e2e-backend-'));
+  const given = process.env.DEVSERVER_DATA_DIR;
+  if (given) await mkdir(given, { recursive: true, mode: 0o700 });
+  if (!given) await sweepLeftovers();
+  const dataDir = await mkdtemp(
+    path.join(given || os.tmpdir(), `${BACKEND_DATA_PREFIX}${process.pid}-`),
+  );
   const env = {
     // Every journey and walk step signs in from this one address; the hosted limit on /token
     // is for a phone, not a test run.
@@ -50,8 +82,8 @@ async function startBackend() {
     DEVSERVER_PORT: '0',
     DEVSERVER_DATA_DIR: dataDir,
   };
-  // A shared database server would let stacks see each other's data.
-  delete env.DEVSERVER_DATABASE_URL;
+  // A database server shared by stacks running at once would let them see each other's data.
+  if (!/^memory:/.test(env.DEVSERVER_DATABASE_URL ?? 'memory:')) delete env.DEVSERVER_DATABASE_URL;
   const child = spawn(process.execPath, [BACKEND_ENTRY], {
     cwd: root,
     env,
@@ -66,7 +98,9 @@ async function startBackend() {
   child.stdout.on('data', onOutput);
   child.stderr.on('data', onOutput);
   const exited = new Promise(resolve => child.once('exit', code => resolve(code)));
-  const removeData = () => rm(dataDir, { recursive: true, force: true }).catch(() => {});
+  const removeData = async () => {
+    if (!given) await rm(dataDir, { recursive: true, force: true }).catch(() => {});
+  };
   const url = await new Promise(resolve => {
     const timer = setTimeout(() => resolve(null), BACKEND_START_MS);
     heard = () => {
@@ -98,6 +132,9 @@ async function startBackend() {
   heard = () => {};
   return {
     url,
+    pid: child.pid,
+    // Only a folder to take away.
+    dataDir: given ? null : dataDir,
     /** Everything the backend printed so far, stdout and stderr together. */
     output: () => output,
     async close() {
@@ -174,6 +211,8 @@ export async function startStack({ log = () => {} } = {}) {
       backendUrl,
       backendOutput: backend.output,
       ...secretsOf(settings),
+      // What is left behind should this process die before close: its backend outlives it.
+      remains: { pids: [backend.pid], folders: [backend.dataDir, outDir].filter(Boolean) },
       close,
     };
   } catch (e) {
