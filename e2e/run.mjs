@@ -104,9 +104,10 @@ function startWorker() {
       child.send(current ? { run: current } : { finish: true });
     };
     child.on('message', message => {
-      if (message.ready) {
+      if (message.remains) {
+        remains = message.remains;
+      } else if (message.ready) {
         ready = true;
-        remains = message.ready;
         started += 1;
         next();
       } else if (message.startFailed) {

@@ -39,6 +39,29 @@ try {
   process.exit(1);
 }
 
+const WARM_UP_MS = 60_000;
+
+/**
+ * Loads the app once before the first journey: a browser and a server that were just started,
+ * next to others doing the same, can take longer than a step may for the first page.
+ */
+async function warmUp() {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(stack.url, { timeout: WARM_UP_MS });
+    await page.waitForFunction(
+      () => document.querySelector('fieldset.panel-body')?.disabled === false,
+      undefined,
+      { timeout: WARM_UP_MS },
+    );
+  } catch {
+    // The journeys say what is wrong.
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
 const seeBackendOutput = backendOutputReader(stack);
 let lastSecrets = null;
 
@@ -131,4 +154,6 @@ process.on('message', async message => {
   if (message.run) await send({ result: await runJourney(message.run) });
   else if (message.finish) await finish();
 });
-await send({ ready: stack.remains });
+await send({ remains: stack.remains });
+await warmUp();
+await send({ ready: true });
