@@ -5,17 +5,9 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import pg from 'pg';
 import here from './here.cjs';
+import { isRunning } from './processAlive.mjs';
 
 const LOCK_FILE = 'postgres.lock';
-
-function isRunning(pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    return e.code === 'EPERM';
-  }
-}
 
 // Folders this process holds (the lock file cannot tell two openings in one process apart).
 const heldHere = new Set();
