@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { listeningAddress } from '../devserver/listeningLine.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -13,7 +14,6 @@ const APP_START_LIMIT_MS = 30_000;
 // prompt comes back once it has.
 const BACKEND_STOP_LIMIT_MS = 12_000;
 const PROBE_TIMEOUT_MS = 2_000;
-const LISTENING = /^Development backend listening on (http:\/\/\S+) /m;
 
 const delay = ms => new Promise(resolve => setTimeout(resolve, ms));
 
@@ -102,22 +102,12 @@ async function waitForAnswer(url, init, answers, limitMs, { giveUp = () => false
 }
 
 async function startBackend() {
-  const listening = await new Promise(resolve => {
-    const timer = setTimeout(() => resolve(null), BACKEND_START_LIMIT_MS);
-    heard = () => {
-      const m = LISTENING.exec(backendOutput);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    };
-    backendExited.then(() => {
-      clearTimeout(timer);
-      resolve(null);
-    });
-    heard();
+  const listening = await listeningAddress({
+    output: () => backendOutput,
+    onOutput: fn => (heard = fn),
+    exited: backendExited,
+    limitMs: BACKEND_START_LIMIT_MS,
   });
-  heard = () => {};
   if (stopping) return false;
   const exited = () => backend.exitCode != null || backend.signalCode != null;
   if (!listening) {

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isRunning } from '../../devserver/processAlive.mjs';
+import { listeningAddress } from '../../devserver/listeningLine.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const artifacts = path.join(root, '.artifacts', 'e2e');
@@ -57,7 +58,6 @@ async function sweepLeftovers() {
   }
 }
 
-const LISTENING = /^Development backend listening on (http:\/\/\S+) /m;
 const BACKEND_START_MS = 30_000;
 
 /**
@@ -102,20 +102,11 @@ async function startBackend() {
   const removeData = async () => {
     if (!given) await rm(dataDir, { recursive: true, force: true }).catch(() => {});
   };
-  const url = await new Promise(resolve => {
-    const timer = setTimeout(() => resolve(null), BACKEND_START_MS);
-    heard = () => {
-      const m = LISTENING.exec(output);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    };
-    exited.then(() => {
-      clearTimeout(timer);
-      resolve(null);
-    });
-    heard();
+  const url = await listeningAddress({
+    output: () => output,
+    onOutput: fn => (heard = fn),
+    exited,
+    limitMs: BACKEND_START_MS,
   });
   if (!url) {
     const stopped = child.exitCode != null || child.signalCode != null;
