@@ -80,7 +80,7 @@ export default async function callSearch({ page, baseUrl }) {
     .first()
     .click();
   await app.getByRole('dialog').getByRole('button', { name: 'Add to favorites' }).click();
-  await app.getByRole('button', { name: 'Favourites', exact: true }).click();
+  await app.getByRole('button', { name: 'Favorites', exact: true }).click();
   await app.getByText(hers === 1 ? '1 call' : `${hers} calls`, { exact: true }).waitFor();
   await bothSchemes(page, panel, 'favourites');
 }

@@ -10,7 +10,7 @@ export const CALL_FILTERS: ReadonlyArray<{ value: CallFilter; label: string }> =
   { value: 'incoming', label: 'Incoming' },
   { value: 'outgoing', label: 'Outgoing' },
   { value: 'blocked', label: 'Blocked' },
-  { value: 'favourites', label: 'Favourites' },
+  { value: 'favourites', label: 'Favorites' },
 ];
 
 /** A call with what the search compares worked out once per list, not on every key press. */

@@ -93,12 +93,12 @@ test('one chip at a time; blocked takes the stopped calls, favourites the number
   expect(chip('Missed')).not.toBeSelected();
   expect(shownNames()).toEqual(['087 555 0192']);
 
-  await fireEvent.press(chip('Favourites'));
+  await fireEvent.press(chip('Favorites'));
   expect(screen.getByRole('header', { name: 'No calls match' })).toBeTruthy();
   await fireEvent.press(chip('All'));
   await fireEvent.press(screen.getByRole('button', { name: 'Call options for Anna Lee' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
-  await fireEvent.press(chip('Favourites'));
+  await fireEvent.press(chip('Favorites'));
   expect(shownNames()).toEqual(['Anna Lee', '082 555 0101']);
 });
 
