@@ -1,4 +1,5 @@
 import type { CallEntry } from '../src/calls/callEntry';
+import { CALL_LIST_LIMIT } from '../src/calls/callListLimit';
 import type { SimCore } from './core';
 import { emitGuardChange } from './guardEvents';
 import type { NewCall } from './records';
@@ -6,8 +7,9 @@ import { finite, listOf, orNull, record, text } from './shapes';
 
 export type { NewCall };
 
-/** At most this many calls are listed, newest first, as the native mirror does. */
-export const CALL_LIST_LIMIT = 500;
+// At most this many calls are listed, newest first, as the native mirror does; the app names
+// the same limit when a list is full.
+export { CALL_LIST_LIMIT };
 /** Older calls fall out of the stored log beyond this many. */
 const STORED_LIMIT = 2000;
 
