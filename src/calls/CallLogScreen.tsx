@@ -127,8 +127,29 @@ export function CallLogScreen() {
     setFocusNumber(null);
   }, []);
 
+  // The insights list one number's calls, which can be called back: the PIN goes with them.
+  const pinPrompt = (
+    <PinPrompt
+      visible={pendingCode != null}
+      title="Locked code"
+      subtitle={`Enter your PIN to dial ${shownCode}`}
+      onSuccess={confirm}
+      onCancel={cancel}
+    />
+  );
+
   if (insightsShown && calls != null) {
-    return <CallInsightsScreen calls={calls} focusNumber={focusNumber} onBack={closeInsights} />;
+    return (
+      <>
+        <CallInsightsScreen
+          calls={calls}
+          focusNumber={focusNumber}
+          onBack={closeInsights}
+          renderCallRow={renderItem}
+        />
+        {pinPrompt}
+      </>
+    );
   }
 
   return (
@@ -184,13 +205,7 @@ export function CallLogScreen() {
           )}
         </>
       )}
-      <PinPrompt
-        visible={pendingCode != null}
-        title="Locked code"
-        subtitle={`Enter your PIN to dial ${shownCode}`}
-        onSuccess={confirm}
-        onCancel={cancel}
-      />
+      {pinPrompt}
     </Screen>
   );
 }

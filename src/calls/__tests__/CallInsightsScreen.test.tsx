@@ -5,6 +5,7 @@ import { pressBack } from '../../platform/testing';
 import { colors } from '../../ui';
 import { normalizePhoneNumber, summarizeCalls } from '../analytics';
 import { CALL_TYPE, type CallEntry } from '../callEntry';
+import { CALL_LIST_LIMIT } from '../callListLimit';
 import { CallInsightsScreen } from '../CallInsightsScreen';
 import { Distribution } from '../insights/Distribution';
 
@@ -175,6 +176,20 @@ describe('CallInsightsScreen', () => {
     expect(screen.getByLabelText('Calls: 1')).toBeTruthy();
     expect(screen.getByText('+27 82 123 4567')).toBeTruthy();
   });
+
+  it.each([
+    { calls: CALL_LIST_LIMIT, period: 'All time', named: true },
+    { calls: CALL_LIST_LIMIT, period: '7 days', named: false },
+    { calls: CALL_LIST_LIMIT - 1, period: 'All time', named: false },
+  ])(
+    'with $calls calls, $period names the limit: $named',
+    async ({ calls: count, period, named }) => {
+      // Each call logged as long ago as its place, so the week holds only some of them.
+      await show(Array.from({ length: count }, (_, i) => call({ daysAgo: i / 10 })));
+      await fireEvent.press(screen.getByRole('radio', { name: period }));
+      expect(screen.queryByText('Your latest 500 calls') != null).toBe(named);
+    },
+  );
 
   it('follows a new call list', async () => {
     const first = [call(), call()];

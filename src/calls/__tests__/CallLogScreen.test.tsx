@@ -425,8 +425,13 @@ describe('insights', () => {
     await show();
     await menuAction('082 555 0101', 'View call history');
     expect(await screen.findByRole('header', { name: 'Call insights' })).toBeTruthy();
-    expect(screen.getByText('082 555 0101')).toBeTruthy();
     expect(screen.getByLabelText('Calls: 2')).toBeTruthy();
+    // Under the figures, the number's calls in both writings, newest first.
+    const rows = () =>
+      screen
+        .getAllByRole('button', { name: /^Call options for / })
+        .map(b => String(b.props.accessibilityLabel).replace('Call options for ', ''));
+    expect(rows()).toEqual(['Anna Lee', '082 555 0101']);
 
     await act(async () => {
       controls.addCalls([
@@ -434,6 +439,7 @@ describe('insights', () => {
       ]);
     });
     expect(await screen.findByLabelText('Calls: 3')).toBeTruthy();
+    expect(rows()).toEqual(['0825550101', 'Anna Lee', '082 555 0101']);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('header', { name: 'Calls' })).toBeTruthy();
