@@ -42,13 +42,15 @@ export interface CallMenuSheetProps extends MenuHandlers {
   onOpenNotePage: () => void;
   /** Closes the menu, back on the main page, and clears the new group draft. */
   onClose: () => void;
+  /** "Done", the scrim or the system back: the owner leaves without acting; may ask first. */
+  onLeave: () => void;
 }
 
 /** The call's options in a bottom sheet: the main list, the group editor and the note editor. */
 export function CallMenuSheet(props: CallMenuSheetProps) {
-  const { visible, entry, page, onClose } = props;
+  const { visible, entry, page, onLeave } = props;
   return (
-    <BottomSheet visible={visible} onClose={onClose}>
+    <BottomSheet visible={visible} onClose={onLeave}>
       <View style={styles.head}>
         <View style={styles.headText}>
           <Text
@@ -62,7 +64,7 @@ export function CallMenuSheet(props: CallMenuSheetProps) {
             {shownText(entry.number) ?? PRIVATE_NUMBER}
           </Text>
         </View>
-        <Button label="Done" variant="text" small onPress={onClose} />
+        <Button label="Done" variant="text" small onPress={onLeave} />
       </View>
       {page === 'note' ? (
         <NotePage {...props} />

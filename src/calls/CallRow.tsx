@@ -10,6 +10,7 @@ import { callTypeLabel } from './callLabels';
 import { CallMenuSheet, type CallMenuPage } from './CallMenuSheet';
 import { sameCallRowProps, type CallRowProps } from './callRowProps';
 import { hasText, metaLine, shownName, summaryLabel } from './callRowText';
+import { askDiscardNote, noteChanged } from './noteDiscard';
 import { rowDrawnWith } from './rowDrawnWith';
 import { useMountedWhile } from './useMountedWhile';
 
@@ -67,6 +68,11 @@ function RowBody(props: CallRowProps & { drawnWith: string }) {
     setMenuOpen(false);
     setPage('main');
     setGroupDraft('');
+  };
+  // Leaving a changed note unsaved asks first; Save and Remove close through closeMenu.
+  const leaveMenu = () => {
+    if (page === 'note' && noteChanged(noteDraft, note)) askDiscardNote(closeMenu, hasText(note));
+    else closeMenu();
   };
   const openNotePage = () => {
     // The editor starts from the note as it stands now, not from an abandoned draft.
@@ -186,6 +192,7 @@ function RowBody(props: CallRowProps & { drawnWith: string }) {
           onOpenGroupPage={() => setPage('group')}
           onOpenNotePage={openNotePage}
           onClose={closeMenu}
+          onLeave={leaveMenu}
           onOpenContact={props.onOpenContact}
           onToggleFavorite={props.onToggleFavorite}
           onFeedback={props.onFeedback}

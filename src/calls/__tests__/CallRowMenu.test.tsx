@@ -1,4 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import {
+  clearPlatformRecords,
+  pressBack,
+  pressDialogButton,
+  shownDialogs,
+} from '../../platform/testing';
 import type { CallEntry } from '../callEntry';
 import type { CallRowProps } from '../CallRow';
 import {
@@ -14,6 +20,8 @@ import {
 type Handlers = ReturnType<typeof handlerMocks>;
 
 const GROUPS = ['Family', 'Friends', 'Work', 'Business'];
+
+afterEach(() => clearPlatformRecords());
 
 async function openMenu(props: Partial<CallRowProps> & { entry: CallEntry }, name: string) {
   const handlers = await renderRow({ groups: GROUPS, ...props });
@@ -234,14 +242,65 @@ describe('note page', () => {
     expect(menu()).toBeNull();
   });
 
-  test('Done leaves without saving, and the editor starts from the note again', async () => {
+  const leave = {
+    Done: () => press('Done'),
+    'the scrim': () => press('Close'),
+    'the system back': () => pressBack(),
+  };
+
+  test.each([
+    ['the saved note', 'Owes me'],
+    ['the saved note with blanks around it', '  Owes me \n'],
+  ])('leaving with %s in the editor asks nothing', async (_, draft) => {
     const handlers = await openMenu({ entry: NAMED, note: 'Owes me' }, 'Anna Lee');
     await press('Edit call note');
-    await fireEvent.changeText(field(), 'Half-written');
+    await fireEvent.changeText(field(), draft);
     await press('Done');
+    expect(shownDialogs()).toEqual([]);
+    expect(menu()).toBeNull();
     nothingCalled(handlers);
-    await press('Call options for Anna Lee');
-    await press('Edit call note');
-    expect(field().props.value).toBe('Owes me');
   });
+
+  test.each(Object.keys(leave) as (keyof typeof leave)[])(
+    'leaving a changed note by %s asks first; "Keep editing" keeps the draft, "Discard" drops it',
+    async how => {
+      const handlers = await openMenu({ entry: NAMED, note: 'Owes me' }, 'Anna Lee');
+      await press('Edit call note');
+      await fireEvent.changeText(field(), 'Half-written');
+
+      await leave[how]();
+      expect(shownDialogs()).toEqual([
+        expect.objectContaining({
+          title: 'Discard this note?',
+          buttons: ['Keep editing', 'Discard'],
+          buttonStyles: ['cancel', 'destructive'],
+        }),
+      ]);
+      await pressDialogButton('Keep editing');
+      expect(field().props.value).toBe('Half-written');
+
+      await leave[how]();
+      await pressDialogButton('Discard');
+      expect(menu()).toBeNull();
+      nothingCalled(handlers);
+      // The editor starts from the saved note again.
+      await press('Call options for Anna Lee');
+      await press('Edit call note');
+      expect(field().props.value).toBe('Owes me');
+    },
+  );
+
+  test('a new note being written asks too, and saving it asks nothing', async () => {
+    const handlers = await openMenu({ entry: NAMED }, 'Anna Lee');
+    await press('Add a call note');
+    await fireEvent.changeText(field(), 'Call back after five');
+    await press('Done');
+    expect(shownDialogs().map(d => d.title)).toEqual(['Discard this note?']);
+    await pressDialogButton('Keep editing');
+    await press('Save note');
+    expect(handlers.onSaveNote).toHaveBeenCalledWith('Call back after five');
+    expect(shownDialogs()).toEqual([]);
+    expect(menu()).toBeNull();
+  });
+
 });
