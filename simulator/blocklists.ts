@@ -5,6 +5,8 @@ import { emitGuardChange } from './guardEvents';
 import { either, finite, listOf, optional, orNull, record, text, type Shape } from './shapes';
 
 const MAX_CODE_LENGTH = 64;
+/** Not a duplicate, so not a false: the owner is told what to change. */
+const CODE_TOO_LONG = `A locked code can be at most ${MAX_CODE_LENGTH} characters long`;
 const MAX_LABEL_LENGTH = 120;
 
 interface ListState<T> {
@@ -14,7 +16,7 @@ interface ListState<T> {
 
 export interface SimBlocklists {
   codes(): BlockedCode[];
-  /** False for an empty or over-long code, or one already listed. */
+  /** False for an empty code or one already listed; fails for one over the length cap. */
   addCode(code: string, label: string | null): boolean;
   removeCode(id: BlockedCode['id']): void;
   isCodeBlocked(code: string): boolean;
@@ -69,7 +71,8 @@ export function createSimBlocklists(core: SimCore): SimBlocklists {
     codes: codes.copies,
     addCode(raw, label) {
       const code = (raw ?? '').trim();
-      if (code === '' || code.length > MAX_CODE_LENGTH) return false;
+      if (code === '') return false;
+      if (code.length > MAX_CODE_LENGTH) throw new Error(CODE_TOO_LONG);
       if (codes.items().some(c => c.code === code)) return false;
       codes.add(id => ({ id, code, label: cleanLabel(label) }));
       return true;

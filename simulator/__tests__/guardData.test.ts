@@ -104,6 +104,9 @@ describe('blocklists', () => {
     await expect(guard.addBlockedCode('  *136#  ', '  ')).resolves.toBe(true);
     await expect(guard.addBlockedCode('*136#', 'again')).resolves.toBe(false);
     await expect(guard.addBlockedCode('   ', null)).resolves.toBe(false);
+    await expect(guard.addBlockedCode(`*${'1'.repeat(70)}#`, null)).rejects.toThrow(
+      'A locked code can be at most 64 characters long',
+    );
     await expect(guard.addBlockedCode('*120*321#', ' Balance ')).resolves.toBe(true);
     const list = await guard.listBlocklist();
     expect(list).toEqual([

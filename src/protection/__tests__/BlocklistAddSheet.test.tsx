@@ -1,7 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getSimulatedHandset } from '../../../simulator/handset';
-import { pressBack, shownDialogs, shownNotices } from '../../platform/testing';
+import {
+  dialogHistory,
+  pressBack,
+  pressDialogButton,
+  shownDialogs,
+  shownNotices,
+} from '../../platform/testing';
 import { deferred } from '../../testSupport/deferred';
 import { KEPT_LIMITS, LIST_FULL } from '../backup/keptLimits';
 import { BlocklistHost } from './blocklistFixture';
@@ -184,20 +190,73 @@ describe('BlocklistAddSheet', () => {
     expect(labelField()).toHaveDisplayValue('Spam');
   });
 
-  test.each(modes)('%s mode: a failed add shows nothing and keeps the fields', async mode => {
+  test.each([
+    ...modes.map(mode => ({
+      mode,
+      why: 'the service failed',
+      typed: MODES[mode].fresh,
+      fault: 'Service unavailable',
+    })),
+    // The phone's cap on a code's length is its own failure, not "already on the list".
+    { mode: 'code' as Mode, why: 'a 72-character code', typed: `*${'1'.repeat(70)}#`, fault: null },
+  ])(
+    '$mode mode, $why: the failure says why and the fields stay',
+    async ({ mode, typed, fault }) => {
+      await render(<BlocklistHost />);
+      await openSheet(mode);
+      const before = await MODES[mode].list();
+      await type(mode, typed, 'Kept');
+      if (fault != null) controls.setFault('Guard', MODES[mode].op, fault);
+      await press(MODES[mode].add);
+      const said = fault ?? 'A locked code can be at most 64 characters long';
+      await waitFor(() => expect(shownNotices()).toEqual([{ text: said, duration: 'long' }]));
+      expect(entryField(mode)).toHaveDisplayValue(typed);
+      expect(labelField()).toHaveDisplayValue('Kept');
+      expect(sheetTitle(mode)).toBeOnTheScreen();
+      expect(await MODES[mode].list()).toEqual(before);
+      expect(shownDialogs()).toEqual([]);
+    },
+  );
+
+  test.each([
+    { typed: ' 27* ', answer: 'Block them', added: true },
+    { typed: '08*', answer: 'Cancel', added: false },
+  ])(
+    'a prefix that blocks most numbers ($typed) is added only once confirmed above the sheet: $answer',
+    async ({ typed, answer, added }) => {
+      const op = jest.spyOn(handset.guard, 'addBlockedCallPattern');
+      await render(<BlocklistHost />);
+      await openSheet('caller');
+      await type('caller', typed, '');
+      await press('Block caller');
+      expect(shownDialogs()).toEqual([
+        expect.objectContaining({
+          title: 'Block most numbers?',
+          message: expect.stringContaining(`Careful: ${typed.trim()} blocks most numbers.`),
+          buttons: ['Cancel', 'Block them'],
+        }),
+      ]);
+      expect(op).not.toHaveBeenCalled();
+      await pressDialogButton(answer);
+      if (added) {
+        await waitFor(() => expect(entryField('caller')).toHaveDisplayValue(''));
+        expect(op).toHaveBeenCalledWith(typed.trim(), null);
+      } else {
+        expect(op).not.toHaveBeenCalled();
+        expect(entryField('caller')).toHaveDisplayValue(typed);
+      }
+      expect(sheetTitle('caller')).toBeOnTheScreen();
+    },
+  );
+
+  test('a narrower prefix such as 087* is added without a question', async () => {
+    const op = jest.spyOn(handset.guard, 'addBlockedCallPattern');
     await render(<BlocklistHost />);
-    await openSheet(mode);
-    const before = await MODES[mode].list();
-    await type(mode, MODES[mode].fresh, 'Kept');
-    controls.setFault('Guard', MODES[mode].op, 'Service unavailable');
-    await press(MODES[mode].add);
-    await waitFor(() => expect(controls.snapshot().faults).toEqual([]));
-    expect(entryField(mode)).toHaveDisplayValue(MODES[mode].fresh);
-    expect(labelField()).toHaveDisplayValue('Kept');
-    expect(sheetTitle(mode)).toBeOnTheScreen();
-    expect(await MODES[mode].list()).toEqual(before);
-    expect(shownNotices()).toEqual([]);
-    expect(shownDialogs()).toEqual([]);
+    await openSheet('caller');
+    await type('caller', '0871*', '');
+    await press('Block caller');
+    await waitFor(() => expect(op).toHaveBeenCalledWith('0871*', null));
+    expect(dialogHistory()).toEqual([]);
   });
 
   test.each(modes)(

@@ -62,7 +62,7 @@ describe('the question before a restore', () => {
 
   test.each([
     [['0*'], 'Careful: 0* blocks most numbers.'],
-    [['+27 8*', '+92*', '0836*'], 'Careful: +27 8* and +92* each block most numbers.'],
+    [['+27 8*', '087*', '+92*', '0836*'], 'Careful: +27 8* and +92* each block most numbers.'],
   ])('warns plainly of prefixes that catch most callers: %j', (patterns, warning) => {
     expect(ask({ blockedCallers: callers(...patterns) }).message).toContain(warning);
   });

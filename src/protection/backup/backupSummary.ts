@@ -1,5 +1,5 @@
-import { parsePattern } from '../../automation/numberPatterns';
 import { DEFAULT_GROUPS } from '../../calls/callAnnotations';
+import { blocksMostNumbers } from '../broadPrefix';
 import type { BackupCaller, BackupContent } from './backupFormat';
 
 // Summaries: "12 notes, 3 groups, 2 rules, 4 blocked callers". Kinds with nothing are left out.
@@ -34,17 +34,7 @@ export function summariseContent(content: BackupContent): string {
     .join(', ');
 }
 
-/** Prefixes this short catch most calls; the owner is warned before they are added. */
-const BROAD_PREFIX_DIGITS = 4;
-
 /** The patterns, as the backup writes them, that block most numbers. */
 export function broadPatterns(callers: readonly BackupCaller[]): string[] {
-  const out: string[] = [];
-  for (const c of callers) {
-    const parsed = parsePattern(c.pattern);
-    if (parsed?.prefix && parsed.canonical.replace('+', '').length < BROAD_PREFIX_DIGITS) {
-      out.push(c.pattern);
-    }
-  }
-  return out;
+  return callers.filter(c => blocksMostNumbers(c.pattern)).map(c => c.pattern);
 }

@@ -1,9 +1,11 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { platform } from '../../platform';
+import { asError } from '../../platform/errors';
 import { guard } from '../../services';
 import { BottomSheet, Button, spacing, TextField } from '../../ui';
 import { countOf, hasRoom, LIST_FULL } from '../backup/keptLimits';
+import { confirmBroadPrefix } from '../confirmBroadPrefix';
 
 export type BlocklistMode = 'code' | 'caller';
 
@@ -78,11 +80,7 @@ export function BlocklistAddSheet({ mode, onClose }: BlocklistAddSheetProps) {
     setDrafts(d => ({ ...d, [shown]: { ...d[shown], [field]: value } }));
 
   // Not locked while it runs: a second press of the same entry is refused as a duplicate.
-  const add = async () => {
-    const target = shown;
-    const entry = draft.entry.trim();
-    if (entry === '') return;
-    const label = draft.label.trim();
+  const send = async (target: BlocklistMode, entry: string, label: string) => {
     const kind = target === 'code' ? 'lockedCodes' : 'blockedCallers';
     if (!hasRoom(kind, await countOf(MODES[target].list))) {
       platform.notice(MODES[target].full, 'long');
@@ -91,12 +89,23 @@ export function BlocklistAddSheet({ mode, onClose }: BlocklistAddSheetProps) {
     let added: boolean;
     try {
       added = await MODES[target].add(entry, label === '' ? null : label);
-    } catch {
-      // The device did not run it: everything stays as typed.
+    } catch (e) {
+      // The device did not take it and says why (a code past its length, say); all stays as typed.
+      platform.notice(asError(e, 'The phone could not add it').message, 'long');
       return;
     }
     if (added === true) setDrafts(d => ({ ...d, [target]: EMPTY }));
     else platform.notice(MODES[target].refused, 'short');
+  };
+
+  const add = () => {
+    const target = shown;
+    const entry = draft.entry.trim();
+    if (entry === '') return;
+    const label = draft.label.trim();
+    const run = () => void send(target, entry, label);
+    if (target === 'caller') confirmBroadPrefix(entry, run);
+    else run();
   };
 
   return (
@@ -121,9 +130,9 @@ export function BlocklistAddSheet({ mode, onClose }: BlocklistAddSheetProps) {
           value={draft.label}
           onChangeText={value => edit('label', value)}
           returnKeyType="done"
-          onSubmitEditing={() => void add()}
+          onSubmitEditing={add}
         />
-        <Button label={texts.addLabel} variant="primary" onPress={() => void add()} />
+        <Button label={texts.addLabel} variant="primary" onPress={add} />
         <Button label="Done" variant="secondary" onPress={onClose} />
       </ScrollView>
     </BottomSheet>
