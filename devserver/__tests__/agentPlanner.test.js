@@ -278,7 +278,7 @@ describe('the reply is composed from the tool result', () => {
           permissionRequired: true,
         },
       },
-      'Done: the app usage monitor is now on. To work, it needs usage access: please grant it on the settings page that opened.',
+      'I switched the app usage monitor on, but it needs usage access before it can work, so Settings shows it off for now. I opened the usage access page: once you allow it there, it starts.',
     ],
     [
       'off, access missing does not matter',

@@ -338,15 +338,19 @@ export const SETTINGS = {
   usageMonitorEnabled: {
     name: 'the app usage monitor',
     it: 'it',
+    them: 'it',
     is: 'is',
     was: 'was',
+    s: 's',
     access: 'usage access',
   },
   waListenerEnabled: {
     name: 'WhatsApp notification alerts',
     it: 'they',
+    them: 'them',
     is: 'are',
     was: 'were',
+    s: '',
     access: 'notification access',
   },
 };
@@ -355,11 +359,11 @@ export function settingReply(plan, result) {
   const s = SETTINGS[plan.setting];
   if (result?.changed !== true) return `${capital(s.name)} ${s.was} not changed.`;
   const value = typeof result.value === 'boolean' ? result.value : plan.value;
-  let reply = `Done: ${s.name} ${s.is} now ${value ? 'on' : 'off'}.`;
+  // Switched on without its access it does not run yet, and the phone shows it off until then.
   if (value && result.permissionRequired === true) {
-    reply += ` To work, ${s.it} need${s.it === 'it' ? 's' : ''} ${s.access}: please grant it on the settings page that opened.`;
+    return `I switched ${s.name} on, but ${s.it} need${s.s} ${s.access} before ${s.it} can work, so Settings shows ${s.them} off for now. I opened the ${s.access} page: once you allow it there, ${s.it} start${s.s}.`;
   }
-  return reply;
+  return `Done: ${s.name} ${s.is} now ${value ? 'on' : 'off'}.`;
 }
 
 export function settingRefusedReply(plan, error) {

@@ -81,7 +81,7 @@ test('consent, sign-in, a question, a confirmed change and clearing, end to end'
   await ask('Turn on the app usage monitor');
   await waitFor(() => expect(sheet().getByText('Current: Off')).toBeOnTheScreen());
   await fireEvent.press(sheet().getByRole('button', { name: 'Apply change' }));
-  await screen.findByText(/usage monitor is now on/);
+  await screen.findByText(/switched the app usage monitor on, but it needs usage access/);
   expect(controls.snapshot().monitorSettings.usageMonitorEnabled).toBe(true);
   expect(controls.snapshot().systemPage?.page).toBe('Usage access settings');
 
