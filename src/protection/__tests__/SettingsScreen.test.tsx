@@ -295,12 +295,27 @@ describe('SettingsScreen', () => {
     expect(shownNotices().map(n => n.text)).toEqual(notices);
   });
 
+  test.each([
+    [
+      'line feeds',
+      'Error: boom\n    at draw (app.js:1:2)',
+      'Error: boom\n    at draw (app.js:1:2)',
+    ],
+    ['Windows line ends and tabs', 'Error: boom\r\n\tat Main.run', 'Error: boom\n    at Main.run'],
+    ['old Mac line ends', 'Error: boom\rat one\rat two', 'Error: boom\nat one\nat two'],
+  ])('a crash report with %s keeps its line breaks', async (_name, report, shown) => {
+    controls.setLastCrash(report);
+    await show();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
   test('a long crash report: six lines shown, shared whole, and cleared', async () => {
     const report = Array.from({ length: 20 }, (_, i) => `line ${i + 1}`).join('\n');
     controls.setLastCrash(report);
     await show();
-    const text = screen.getByText(report);
-    expect(text.props.numberOfLines).toBe(6);
+    // Its own line breaks and no others: the sixth line says more follows.
+    const shown = Array.from({ length: 6 }, (_, i) => `line ${i + 1}`).join('\n');
+    expect(screen.getByText(`${shown} …`)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Share crash report' }));
     await settle();
     expect(controls.snapshot().shared.at(-1)).toMatchObject({

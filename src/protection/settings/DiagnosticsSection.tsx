@@ -1,8 +1,22 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, type } from '../../ui';
 import { LinkRow } from './LinkRow';
 import { SettingsSection } from './SettingsSection';
+
+const SHOWN_LINES = 6;
+const TAB = '    ';
+
+/**
+ * The report's first lines exactly as it breaks them: a long line runs on sideways rather than
+ * wrapping, so a wrapped half of a stack frame never reads as a line of its own.
+ */
+export function reportLines(report: string): string {
+  const lines = report.split(/\r\n|\r|\n/).map(line => line.replace(/\t/g, TAB));
+  const shown = lines.slice(0, SHOWN_LINES);
+  if (lines.length > SHOWN_LINES) shown[SHOWN_LINES - 1] += ' …';
+  return shown.join('\n');
+}
 
 export interface DiagnosticsSectionProps {
   crash: string | null;
@@ -19,9 +33,11 @@ export function DiagnosticsSection({ crash, onShare, onClear }: DiagnosticsSecti
     >
       {crash != null ? (
         <View style={styles.report}>
-          <Text numberOfLines={6} style={[type.caption, styles.mono, { color: colors.text }]}>
-            {crash}
-          </Text>
+          <ScrollView horizontal bounces={false} contentContainerStyle={styles.lines}>
+            <Text style={[type.caption, styles.mono, { color: colors.text }]}>
+              {reportLines(crash)}
+            </Text>
+          </ScrollView>
           <View style={styles.actions}>
             <View style={styles.action}>
               <LinkRow label="Share crash report" onPress={onShare} />
@@ -42,7 +58,8 @@ export function DiagnosticsSection({ crash, onShare, onClear }: DiagnosticsSecti
 
 const styles = StyleSheet.create({
   report: { paddingTop: 12 },
-  mono: { fontFamily: 'monospace' },
+  lines: { flexGrow: 0 },
+  mono: { fontFamily: 'monospace', flexShrink: 0 },
   actions: { flexDirection: 'row', gap: 16 },
   action: { flexShrink: 1 },
   none: { fontStyle: 'italic', paddingVertical: 14 },
