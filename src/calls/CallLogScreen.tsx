@@ -14,11 +14,16 @@ import { annotationKey, callKey } from './callAnnotations';
 import { CallLogFilters } from './CallLogFilters';
 import type { CallEntry } from './callEntry';
 import { CallInsightsScreen } from './CallInsightsScreen';
+import { isCappedCallList } from './callListLimit';
+import { CallLogMenu } from './CallLogMenu';
 import { CallRow } from './CallRow';
 import { CallRowList } from './CallRowList';
+import { CappedListNote } from './CappedListNote';
 import { indexCalls, searchCalls, type CallFilter } from './callSearch';
 import { requestCommunityAction } from './communityAction';
 import { displayText } from './displayText';
+import { exportCalls } from './exportCalls';
+import { LoadFailure } from './LoadFailure';
 import { useCallAnnotations } from './useCallAnnotations';
 import { useCallList } from './useCallList';
 import { useCallRowHandlers, type CallListHandlers } from './useCallRowHandlers';
@@ -49,7 +54,7 @@ async function blockNumber(entry: CallEntry): Promise<void> {
  * favourites, groups, notes and feedback, and the insights in place of the list.
  */
 export function CallLogScreen() {
-  const calls = useCallList({ bin: false, sync: true });
+  const { calls, failure, retry } = useCallList({ bin: false, sync: true });
   const annotated = useCallAnnotations();
   const { pendingCode, shownCode, dial, confirm, cancel } = useGuardedDial();
   const [insightsShown, setInsightsShown] = useState(false);
@@ -158,17 +163,24 @@ export function CallLogScreen() {
         title="Calls"
         subtitle="Your on-device call history"
         right={
-          <Button
-            label="Insights"
-            accessibilityLabel="Open call insights"
-            icon={ChartColumn}
-            variant="secondary"
-            small
-            onPress={openInsights}
-          />
+          <View style={styles.headerActions}>
+            <Button
+              label="Insights"
+              accessibilityLabel="Open call insights"
+              icon={ChartColumn}
+              variant="secondary"
+              small
+              onPress={openInsights}
+            />
+            {calls != null ? (
+              <CallLogMenu onExport={() => void exportCalls(calls, { annotations, notes })} />
+            ) : null}
+          </View>
         }
       />
-      {calls == null ? (
+      {calls == null && failure != null ? (
+        <LoadFailure failure={failure} list="calls" onRetry={retry} />
+      ) : calls == null ? (
         <View style={styles.padded}>
           <SkeletonRows label="Loading" />
         </View>
@@ -201,6 +213,9 @@ export function CallLogScreen() {
               contentContainerStyle={styles.list}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"
+              ListFooterComponent={
+                isCappedCallList(calls) ? <CappedListNote narrowed={shownCalls !== calls} /> : null
+              }
             />
           )}
         </>
@@ -216,5 +231,6 @@ function requestCommunity(entry: CallEntry, action: 'report' | 'lookup'): void {
 
 const styles = StyleSheet.create({
   padded: { paddingHorizontal: spacing.lg },
+  headerActions: { flexDirection: 'row', alignItems: 'center' },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
 });

@@ -18,6 +18,7 @@ import {
 import type { CallEntry } from './callEntry';
 import { CallRow } from './CallRow';
 import { CallRowList } from './CallRowList';
+import { LoadFailure } from './LoadFailure';
 import { useCallList } from './useCallList';
 import { useCallRowHandlers } from './useCallRowHandlers';
 
@@ -55,8 +56,7 @@ function confirmEmpty() {
 
 /** The calls moved out of the call log, to restore or delete for good. */
 export function RecycleBinScreen({ onClose }: RecycleBinScreenProps) {
-  // Null until the first list arrives; a failed list leaves what is shown.
-  const calls = useCallList({ bin: true, sync: false });
+  const { calls, failure, retry } = useCallList({ bin: true, sync: false });
 
   const handlersFor = useCallRowHandlers({
     onRestore: entry => fireAndForget(() => guard.restoreCall(entry.id)),
@@ -71,7 +71,9 @@ export function RecycleBinScreen({ onClose }: RecycleBinScreenProps) {
   const hasCalls = calls != null && calls.length > 0;
 
   let body: React.ReactNode;
-  if (calls == null) {
+  if (calls == null && failure != null) {
+    body = <LoadFailure failure={failure} list="bin" onRetry={retry} />;
+  } else if (calls == null) {
     body = (
       <View style={styles.padded}>
         <SkeletonRows label="Loading" />

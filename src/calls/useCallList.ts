@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { guard, onGuardChange } from '../services';
 import type { CallEntry } from './callEntry';
+import { listFailureOf, type ListFailure } from './listFailure';
 
 export interface CallListOptions {
   /** The recycle bin instead of the call log. */
@@ -9,57 +10,70 @@ export interface CallListOptions {
   sync: boolean;
 }
 
+export interface CallList {
+  /** Null until a list arrives. */
+  calls: CallEntry[] | null;
+  /** Why the opening load failed, while no list has come since; null otherwise. */
+  failure: ListFailure | null;
+  /** Loads again from the start, the sync first where there is one. */
+  retry: () => void;
+}
+
 /**
- * The calls of the log or the bin, or null until the first list arrives; listed again whenever
- * the mirror changes. A failed list is not reported: the list shown stays. Of overlapping
- * lists the one asked last wins, so a slow old answer never replaces a newer one.
+ * The calls of the log or the bin, listed again whenever the mirror changes. A failed opening
+ * load is told, with its reason, until a list comes (a later change still brings one); a later
+ * failed list is not: the list shown stays. Of overlapping lists the one asked last wins, so a
+ * slow old answer never replaces a newer one.
  */
-export function useCallList({ bin, sync }: CallListOptions): CallEntry[] | null {
+export function useCallList({ bin, sync }: CallListOptions): CallList {
   const [calls, setCalls] = useState<CallEntry[] | null>(null);
+  const [failure, setFailure] = useState<ListFailure | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
     let asked = 0;
     let shown = 0;
-    const list = async () => {
+    const list = async (opening: boolean) => {
       const ticket = ++asked;
       try {
         const next = await guard.listCalls(bin);
         if (!live || ticket < shown) return;
         shown = ticket;
+        setFailure(null);
         setCalls(next);
-      } catch {
-        // The previous list stays.
+      } catch (e) {
+        if (!opening) return;
+        const why = await listFailureOf(e, true);
+        if (live && shown === 0) setFailure(why);
       }
     };
     // A change announced while the opening sync runs (the sync's own, most often) is shown by
     // the list that follows the sync; listing for it as well would read the log twice.
     let syncing = sync;
-    let changedMeanwhile = false;
     const off = onGuardChange(area => {
-      if (area !== 'callLog') return;
-      if (syncing) changedMeanwhile = true;
-      else void list();
+      if (area === 'callLog' && !syncing) void list(false);
     });
     if (sync) {
-      guard.syncCallLog().then(
-        () => {
-          syncing = false;
-          void list();
-        },
-        () => {
-          syncing = false;
-          if (changedMeanwhile) void list();
-        },
-      );
+      // A failed sync still lists what the mirror holds; only a failed list is a failed load.
+      const listed = () => {
+        syncing = false;
+        if (live) void list(true);
+      };
+      guard.syncCallLog().then(listed, listed);
     } else {
-      void list();
+      void list(true);
     }
     return () => {
       live = false;
       off();
     };
-  }, [bin, sync]);
+  }, [bin, sync, attempt]);
 
-  return calls;
+  const retry = useCallback(() => {
+    setFailure(null);
+    setAttempt(n => n + 1);
+  }, []);
+
+  return { calls, failure, retry };
 }

@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Trash2 from 'lucide-react-native/icons/trash-2';
+import { LoadFailure } from '../calls/LoadFailure';
 import { rowDrawnWith } from '../calls/rowDrawnWith';
 import { platform } from '../platform';
 import { guard } from '../services';
@@ -36,7 +37,7 @@ const alertKey = (alert: Alert) => String(alert.id);
 
 /** The alerts tab: what the background monitor noticed, newest as the service orders them. */
 export function AlertsScreen() {
-  const alerts = useAlertList();
+  const { alerts, failure, retry } = useAlertList();
 
   // Rows draw with the live colours and today's date, which the list cannot see change.
   const drawnWith = rowDrawnWith();
@@ -48,7 +49,9 @@ export function AlertsScreen() {
   const hasAlerts = alerts != null && alerts.length > 0;
 
   let body: React.ReactNode;
-  if (alerts == null) {
+  if (alerts == null && failure != null) {
+    body = <LoadFailure failure={failure} list="alerts" onRetry={retry} />;
+  } else if (alerts == null) {
     body = (
       <View style={styles.padded}>
         <SkeletonRows label="Loading" />

@@ -123,12 +123,52 @@ describe('loading', () => {
     expect(screen.getByText('Calls you make and receive appear here.')).toBeTruthy();
   });
 
-  test('a failing first list stays on "Loading" until a change brings a list', async () => {
+  // A failed opening load says what is wrong in place of the placeholder rows, and offers the
+  // way out; a later change of the log brings the list all the same.
+  const failures: Array<[string, () => void, string, string, string]> = [
+    [
+      'without call log access',
+      () => controls.setPermission('READ_CALL_LOG', 'denied'),
+      'Tavrin needs access to your call log',
+      'Your calls are read from the phone’s call log and stay on this device.',
+      'Allow access',
+    ],
+    [
+      'after a failed list',
+      () => controls.setFault('Guard', 'listCalls', 'Call log unavailable'),
+      "Couldn't load your calls",
+      'Call log unavailable',
+      'Try again',
+    ],
+  ];
+  test.each(failures)('%s: what is wrong and the way out', async (_, fail, title, body, action) => {
+    fail();
+    await render(<CallLogScreen />);
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByText(body)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: action }));
+    expect(await screen.findByRole('button', { name: ANNA })).toBeTruthy();
+    expect(controls.snapshot().permissions.READ_CALL_LOG).toBe('granted');
+  });
+
+  test('a change of the log after a failed load brings the list', async () => {
     controls.setFault('Guard', 'listCalls', 'Call log unavailable');
     await render(<CallLogScreen />);
-    await act(async () => {});
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await screen.findByText("Couldn't load your calls");
     await act(async () => handset.core.emit('GuardChange', 'callLog'));
+    expect(await screen.findByRole('button', { name: ANNA })).toBeTruthy();
+  });
+
+  test("access refused for good: the app's settings, and back with access the list loads", async () => {
+    controls.setPermission('READ_CALL_LOG', 'denied');
+    controls.setNextPermissionAnswer('never_ask_again');
+    await render(<CallLogScreen />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Allow access' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Open settings' }));
+    expect(controls.snapshot().systemPage).not.toBeNull();
+    controls.setPermission('READ_CALL_LOG', 'granted');
+    await act(async () => controls.returnFromSystemPage());
     expect(await screen.findByRole('button', { name: ANNA })).toBeTruthy();
   });
 

@@ -66,21 +66,35 @@ describe('RecycleBinScreen', () => {
     expect(screen.queryByText('Move to recycle bin')).toBeNull();
   });
 
-  test('a first failing list leaves "Loading" until the next change of the log', async () => {
+  test('a first failing list says so, with "Try again"; a change of the log brings the list too', async () => {
     const calls = await binNewest(1);
-    controls.setFault('Guard', 'listCalls', 'Service unavailable');
+    controls.setFault('Guard', 'listCalls', 'Service unavailable', 2);
     await show();
-    await waitFor(() => expect(controls.snapshot().faults).toEqual([]));
-    await act(async () => {});
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('header', { name: "Couldn't load the recycle bin" }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Service unavailable')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('Recycle bin is empty')).toBeNull();
-    expect(shownDialogs()).toEqual([]);
+    expect(emptyButton()).toBeNull();
+    // The second answer fails too: the failure stays.
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(controls.snapshot().faults).toEqual([]));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
 
     const next = (await liveIds())[0];
     await act(async () => handset.guard.deleteCall(next));
     expect(await screen.findAllByRole('button', { name: /^Restore call with / })).toHaveLength(
       calls.length + 1,
     );
+  });
+
+  test('without call log access: "Allow access" asks and lists the bin', async () => {
+    const calls = await binNewest(1);
+    controls.setPermission('READ_CALL_LOG', 'denied');
+    await show();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Allow access' }));
+    expect(await screen.findByRole('button', { name: restoreLabel(calls[0]) })).toBeOnTheScreen();
   });
 
   test('a later failing list keeps the list shown', async () => {

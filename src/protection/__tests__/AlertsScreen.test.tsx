@@ -143,15 +143,29 @@ describe('AlertsScreen', () => {
     expect(mark).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed first list leaves "Loading", marks nothing and shows nothing', async () => {
+  test('a failed first list says so and marks nothing; "Try again" lists and marks', async () => {
     const alerts = await startWith(['sim_change']);
     controls.setFault('Guard', 'listAlerts', 'Service unavailable');
     await render(<AlertsScreen />);
-    await waitFor(() => expect(controls.snapshot().faults).toEqual([]));
-    await act(async () => {});
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('header', { name: "Couldn't load your alerts" }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Service unavailable')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('All clear')).toBeNull();
-    expect(shownDialogs()).toEqual([]);
+    expect(clearButton()).toBeNull();
+    expect(await handset.guard.unseenAlertCount()).toBe(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByLabelText(rowLabel(alerts[0]))).toBeOnTheScreen();
+    await waitFor(async () => expect(await handset.guard.unseenAlertCount()).toBe(0));
+  });
+
+  test('a change of the alerts after a failed first list lists them, still unseen', async () => {
+    const alerts = await startWith(['sim_change']);
+    controls.setFault('Guard', 'listAlerts', 'Service unavailable');
+    await render(<AlertsScreen />);
+    await screen.findByText("Couldn't load your alerts");
     expect(await handset.guard.unseenAlertCount()).toBe(1);
 
     // The next change lists them, still without marking them seen.
