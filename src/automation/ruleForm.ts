@@ -1,4 +1,5 @@
 import type { MacroAction, MacroFile } from './macro';
+import { ruleDescription, ruleName, type RuleChoices } from './ruleTexts';
 import { autoSmsOnMissedCall, blockCallsInWindow, type TemplateSource } from './templates';
 
 export type RuleFormMode = 'window' | 'missed';
@@ -57,21 +58,44 @@ export function hourMinute(text: string): [number, number] {
   return [Number(hour), Number(minute)];
 }
 
-/** The document a valid form saves; the times must have passed `validTime`. */
+/** What a valid form chose, as the rule's texts describe it; the times must have passed `validTime`. */
+export function formChoices(mode: RuleFormMode, form: RuleForm): RuleChoices {
+  const [fromHour, fromMinute] = mode === 'window' ? hourMinute(form.startTime) : [0, 0];
+  const [toHour, toMinute] = mode === 'window' ? hourMinute(form.endTime) : [0, 0];
+  return {
+    mode,
+    fromHour,
+    fromMinute,
+    toHour,
+    toMinute,
+    match: form.applyTo,
+    patterns: splitPatterns(form.patterns),
+    decline: form.decline,
+    sendSms: formSendsSms(mode, form),
+  };
+}
+
+/**
+ * The document a valid form saves; the times must have passed `validTime`. Its name and
+ * description say what the owner chose, where the templates' defaults speak of one case only.
+ */
 export function buildRule(
   mode: RuleFormMode,
   form: RuleForm,
   source: TemplateSource = {},
 ): MacroFile {
-  const patterns = splitPatterns(form.patterns);
+  const choices = formChoices(mode, form);
+  const name = ruleName(choices);
+  const patterns = [...choices.patterns];
   if (mode === 'missed') {
-    return autoSmsOnMissedCall(
-      { message: form.message, match: form.applyTo, numbers: patterns },
+    const missed = autoSmsOnMissedCall(
+      { name, message: form.message, match: form.applyTo, numbers: patterns },
       source,
     );
+    missed.description = ruleDescription(choices);
+    return missed;
   }
-  const [fromHour, fromMinute] = hourMinute(form.startTime);
-  const [toHour, toMinute] = hourMinute(form.endTime);
+  const { fromHour, fromMinute, toHour, toMinute } = choices;
   const macro = blockCallsInWindow(
     {
       fromHour,
@@ -81,9 +105,11 @@ export function buildRule(
       match: form.applyTo,
       numbers: patterns,
       smsMessage: form.message,
+      name,
     },
     source,
   );
+  macro.description = ruleDescription(choices);
   // The template declines and texts; the form may silence instead, and may not text.
   const silence: MacroAction = {
     id: 'a-silence',

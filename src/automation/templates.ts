@@ -33,6 +33,11 @@ function sendSms(id: string, message: string): MacroAction {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** The templates' own descriptions, which a rule keeps until the owner edits it. */
+export const MISSED_CALL_DESCRIPTION = 'Texts the caller when you miss their call.';
+export const WINDOW_DESCRIPTION =
+  'Declines incoming calls during the set window and sends the caller an SMS that you are unavailable.';
+
 export interface AutoSmsOnMissedCallOptions {
   name?: string | null;
   match?: string | null;
@@ -52,11 +57,7 @@ export function autoSmsOnMissedCall(
   options: AutoSmsOnMissedCallOptions = {},
   source: TemplateSource = {},
 ): MacroFile {
-  const macro = start(
-    options.name ?? 'Auto-SMS on missed call',
-    'Texts the caller when you miss their call.',
-    source,
-  );
+  const macro = start(options.name ?? 'Auto-SMS on missed call', MISSED_CALL_DESCRIPTION, source);
   macro.triggers = [
     {
       id: 't-missed',
@@ -91,7 +92,7 @@ export function blockCallsInWindow(
   const macro = start(
     options.name ??
       `Decline calls ${pad2(fromHour)}:${pad2(fromMinute)}\u2013${pad2(toHour)}:${pad2(toMinute)}`,
-    'Declines incoming calls during the set window and sends the caller an SMS that you are unavailable.',
+    WINDOW_DESCRIPTION,
     source,
   );
   macro.triggers = [

@@ -122,7 +122,7 @@ describe('AutomationsScreen', () => {
     expect(controls.snapshot().permissions.SEND_SMS).toBe('granted');
     expect(screen.getByRole('button', { name: 'Calls during a time window' })).toBeTruthy();
     await screen.findByText(
-      'Incoming call \u00b7 Declines incoming calls during the set window and sends the caller an SMS that you are unavailable.',
+      'Incoming call \u00b7 Declines calls from +2721 or numbers starting 0800 that are not in your contacts between 22:00 and 06:00 and sends the caller your SMS reply.',
     );
     const [rule] = await rulesOnDisk();
     expect(rule.conditions[0].configuration).toEqual({
@@ -232,7 +232,9 @@ describe('AutomationsScreen', () => {
     expect(rule.actions.map(a => a.type)).toEqual(['sms.send']);
     expect(rule.triggers[0].configuration).toEqual({ match: 'all', numbers: ['082*'] });
     expect(
-      screen.getByText('Missed call \u00b7 Texts the caller when you miss their call.'),
+      screen.getByText(
+        'Missed call \u00b7 Texts callers from numbers starting 082 when you miss their call.',
+      ),
     ).toBeTruthy();
   });
 });

@@ -53,14 +53,15 @@ describe('buildRule', () => {
   });
 
   test.each([
-    [true, false, ['call.decline']],
-    [false, true, ['call.silence', 'sms.send']],
-    [false, false, ['call.silence']],
-  ])('decline %s, SMS %s: actions %j, template name kept', (decline, sendSms, types) => {
+    [true, false, ['call.decline'], 'Decline'],
+    [false, true, ['call.silence', 'sms.send'], 'Silence'],
+    [false, false, ['call.silence'], 'Silence'],
+  ])('decline %s, SMS %s: actions %j, named "%s calls …"', (decline, sendSms, types, verb) => {
     const rule = buildRule('window', form({ decline, sendSms, patterns: ', ,' }));
     expect(rule.actions.map(a => a.type)).toEqual(types);
     expect(rule.actions[0].id).toBe(decline ? 'a-decline' : 'a-silence');
-    expect(rule.name).toBe('Decline calls 18:00\u201307:00');
+    expect(rule.name).toBe(`${verb} calls 18:00\u201307:00`);
+    expect(rule.description).toMatch(sendSms ? /SMS reply\.$/ : /without an SMS reply\.$/);
     expect(rule.triggers[0].configuration).toEqual({ match: 'all' });
   });
 
