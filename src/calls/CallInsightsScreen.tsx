@@ -149,6 +149,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   figures: { gap: spacing.md },
   period: { gap: spacing.xs },
-  capped: { textAlign: 'center' },
+  // Under "All time", which it qualifies.
+  capped: { paddingHorizontal: spacing.sm },
   footnote: { marginTop: spacing.md },
 });
