@@ -6,6 +6,9 @@ import 'react-native-get-random-values';
 import './src/platform/webCryptoDigest';
 import { AppRegistry } from 'react-native';
 import App from './src/App';
+import { askBootQuestionsEarly } from './src/shell/bootQuestions';
 import { name as appName } from './app.json';
 
+// The device starts answering while React Native brings up the first screen.
+askBootQuestionsEarly();
 AppRegistry.registerComponent(appName, () => App);

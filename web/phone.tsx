@@ -2,6 +2,7 @@ import { AppRegistry } from 'react-native';
 import { getSimulatedHandset } from '../simulator/handset';
 import type { SimulatedHandset } from '../simulator/types';
 import App from '../src/App';
+import { askBootQuestionsEarly } from '../src/shell/bootQuestions';
 import { browserDocument, browserWindow } from './browser';
 import { watchCrashes, type CrashSource } from './crashRecord';
 import { publishHandset } from './handsetBridge';
@@ -16,6 +17,8 @@ watchCrashes(browserWindow as CrashSource, text => handset?.controls.setLastCras
 // The handset is made before the app so that the panel can reach it even if the app fails to start.
 handset = getSimulatedHandset();
 publishHandset(browserWindow, handset);
+// Asked before the app draws: the simulated handset answers before the first render.
+askBootQuestionsEarly();
 
 AppRegistry.registerComponent(appManifest.name, () => App);
 AppRegistry.runApplication(appManifest.name, { rootTag: browserDocument.getElementById('root') });

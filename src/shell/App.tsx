@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlatformOverlayHost } from '../platform';
+import { initialSafeArea } from '../platform/initialSafeArea';
 import { nativeLayerMissing } from '../services';
 import { AppRoot } from './AppRoot';
 import { NativeLayerMissingScreen } from './NativeLayerMissingScreen';
@@ -9,7 +10,7 @@ import { NativeLayerMissingScreen } from './NativeLayerMissingScreen';
 /** The registered root view: the safe-area source around the app, and the platform's overlays above it. */
 export function App() {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={initialSafeArea()}>
       {nativeLayerMissing ? (
         <NativeLayerMissingScreen />
       ) : (

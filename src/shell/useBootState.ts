@@ -1,25 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
-import { guard, type SetupStatus } from '../services';
-import { bootStateFrom, type BootState } from './bootState';
+import type { BootState } from './bootState';
+import { askBootQuestions, earlyBootDecision, takeEarlyBootAnswer } from './bootQuestions';
 
 /** The boot state, decided once from the two start-up answers, and the step to "ready". */
 export function useBootState(): [BootState, () => void] {
-  const [state, setState] = useState<BootState>('loading');
+  const [state, setState] = useState<BootState>(() => earlyBootDecision() ?? 'loading');
 
   useEffect(() => {
     let live = true;
-    const settle = (next: Exclude<BootState, 'loading'>) => {
+    const answer = takeEarlyBootAnswer() ?? askBootQuestions();
+    void answer.then(next => {
       if (live) setState(current => (current === 'loading' ? next : current));
-    };
-    const setup: Promise<SetupStatus | null> = guard.getSetupStatus().then(
-      status => status ?? null,
-      () => null,
-    );
-    guard.isPinSet().then(
-      pinSet => setup.then(status => settle(bootStateFrom(pinSet === true, status))),
-      // Without an answer about the PIN the owner starts by making one.
-      () => settle(bootStateFrom(null, null)),
-    );
+    });
     return () => {
       live = false;
     };

@@ -1,0 +1,43 @@
+import { guard, type SetupStatus } from '../services';
+import { bootStateFrom, type BootState } from './bootState';
+
+export type BootDecision = Exclude<BootState, 'loading'>;
+
+/** Asks the device the two start-up questions and decides where the app starts; never fails. */
+export function askBootQuestions(): Promise<BootDecision> {
+  const setup: Promise<SetupStatus | null> = guard.getSetupStatus().then(
+    status => status ?? null,
+    () => null,
+  );
+  return guard.isPinSet().then(
+    pinSet => setup.then(status => bootStateFrom(pinSet === true, status)),
+    // Without an answer about the PIN the owner starts by making one.
+    () => bootStateFrom(null, null),
+  );
+}
+
+type EarlyAnswer = { answer: Promise<BootDecision>; decided: BootDecision | null };
+let early: EarlyAnswer | null = null;
+
+/**
+ * Called by the entry before the app is first drawn. On the simulated handset the answers are in
+ * before the first render, so the first frame is the first screen and not a blank one.
+ */
+export function askBootQuestionsEarly(): void {
+  if (early) return;
+  const slot: EarlyAnswer = { answer: askBootQuestions(), decided: null };
+  void slot.answer.then(decided => (slot.decided = decided));
+  early = slot;
+}
+
+/** The early answer if it is already in, without taking it. */
+export function earlyBootDecision(): BootDecision | null {
+  return early?.decided ?? null;
+}
+
+/** The early question, for the first root only; a later root asks afresh. */
+export function takeEarlyBootAnswer(): Promise<BootDecision> | null {
+  const slot = early;
+  early = null;
+  return slot?.answer ?? null;
+}
