@@ -1,21 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
 import Plus from 'lucide-react-native/icons/plus';
 import { platform } from '../platform';
 import { errorText } from '../platform/errors';
 import { hasRoom, LIST_FULL } from '../protection/backup/keptLimits';
 import {
-  Button,
   colors,
   Divider,
   Header,
@@ -23,24 +13,23 @@ import {
   radius,
   Screen,
   SectionTitle,
-  Segmented,
   spacing,
   themeType,
-  Toggle,
   Touchable,
 } from '../ui';
-import { automationStore } from './appAutomation';
+import { automationStore, macroFiles } from './appAutomation';
 import type { MacroMeta } from './macro';
+import { replaceRule } from './replaceRule';
+import { editableRule, type EditableRule } from './ruleEdit';
 import {
-  APPLY_TO_CHOICES,
   buildRule,
   formSendsSms,
   INITIAL_RULE_FORM,
   validTime,
-  type ApplyTo,
   type RuleForm,
   type RuleFormMode,
 } from './ruleForm';
+import { RuleFormCard } from './RuleFormCard';
 import { RuleRow } from './RuleRow';
 import { RuleTesterCard } from './RuleTesterCard';
 import { ensureSmsPermission } from './smsPermission';
@@ -73,13 +62,25 @@ function ruleCountText(n: number): string {
   return `${n} call rule${n === 1 ? '' : 's'}`;
 }
 
-/** The caller rules: two short forms to add one, and the list with a switch each. */
+/** A saved rule open in the form, with its own values; the new-rule form keeps its own. */
+interface Editing extends EditableRule {
+  id: string;
+  name: string;
+}
+
+const NOT_EDITABLE_TITLE = "This rule can't be edited here";
+const NOT_EDITABLE_MESSAGE =
+  'It holds settings this screen cannot show, so saving it from here would change what it does. You can still switch it on or off, or delete it.';
+
+/** The caller rules: two short forms to add or change one, and the list with a switch each. */
 export function AutomationsScreen() {
   const { macros } = useAutomationStore();
   const [mode, setMode] = useState<RuleFormMode | null>(null);
   const [form, setForm] = useState<RuleForm>(INITIAL_RULE_FORM);
+  const [editing, setEditing] = useState<Editing | null>(null);
   const saving = useRef(false);
   const live = useRef(true);
+  const scroll = useRef<ScrollView>(null);
 
   useEffect(() => {
     live.current = true;
@@ -99,40 +100,80 @@ export function AutomationsScreen() {
       setForm(prev => ({ ...prev, [key]: value })),
     [],
   );
+  const setEditField = useCallback(
+    <K extends keyof RuleForm>(key: K, value: RuleForm[K]) =>
+      setEditing(prev => (prev ? { ...prev, form: { ...prev.form, [key]: value } } : prev)),
+    [],
+  );
 
-  const createRule = async (current: RuleFormMode) => {
-    if (!hasRoom('rules', macros.length)) {
-      platform.dialog('Too many rules', LIST_FULL.rules);
-      return;
-    }
-    if (current === 'window' && !(validTime(form.startTime) && validTime(form.endTime))) {
-      platform.dialog('Check the times', 'Enter both times as 24-hour HH:mm, for example 18:00.');
-      return;
-    }
+  const openEdit = async (meta: MacroMeta) => {
+    let read: EditableRule | null;
     try {
-      if (formSendsSms(current, form) && !(await ensureSmsPermission())) {
-        platform.dialog(
-          'SMS permission needed',
-          'Allow SMS permission to create a rule that sends a reply.',
-        );
-        return;
-      }
-      await automationStore.saveMacro(buildRule(current, form));
+      read = editableRule(await macroFiles.loadMacro(meta.filePath));
     } catch (e) {
-      platform.dialog('Could not save rule', errorText(e));
+      platform.dialog('Could not open rule', errorText(e));
       return;
     }
     if (!live.current) return;
+    if (read == null) {
+      platform.dialog(NOT_EDITABLE_TITLE, NOT_EDITABLE_MESSAGE);
+      return;
+    }
+    setEditing({ id: meta.id, name: meta.name, ...read });
+    scroll.current?.scrollTo({ y: 0, animated: true });
+  };
+
+  const closeForm = () => {
     setMode(null);
+    setEditing(null);
+  };
+
+  /** The checks a new rule and a changed one share; false when one stopped the save. */
+  const passesChecks = async (current: RuleFormMode, values: RuleForm): Promise<boolean> => {
+    if (current === 'window' && !(validTime(values.startTime) && validTime(values.endTime))) {
+      platform.dialog('Check the times', 'Enter both times as 24-hour HH:mm, for example 18:00.');
+      return false;
+    }
+    if (formSendsSms(current, values) && !(await ensureSmsPermission())) {
+      platform.dialog(
+        'SMS permission needed',
+        'Allow SMS permission to create a rule that sends a reply.',
+      );
+      return false;
+    }
+    return true;
+  };
+
+  const saveRule = async () => {
+    const edit = editing;
+    const current = edit?.mode ?? mode;
+    const values = edit?.form ?? form;
+    if (current == null) return;
+    if (edit == null && !hasRoom('rules', macros.length)) {
+      platform.dialog('Too many rules', LIST_FULL.rules);
+      return;
+    }
+    try {
+      if (!(await passesChecks(current, values))) return;
+      if (edit == null) await automationStore.saveMacro(buildRule(current, values));
+      else await replaceRule(automationStore, macroFiles, edit.id, current, values);
+    } catch (e) {
+      platform.dialog('Could not save rule', errorText(e));
+      // A change cut short after its file was written is put in step with the engine now.
+      if (edit != null) void automationStore.loadMacros();
+      return;
+    }
+    if (!live.current) return;
+    closeForm();
     await automationStore.loadMacros();
   };
 
   // The button stays enabled, but a press while a save runs would save a second, equal rule.
   const save = async () => {
-    if (saving.current || mode == null) return;
+    if (saving.current) return;
     saving.current = true;
     try {
-      await createRule(mode);
+      await saveRule();
     } finally {
       saving.current = false;
     }
@@ -142,12 +183,31 @@ export function AutomationsScreen() {
     <Screen bottomInset={false}>
       <Header title="Automate" subtitle={ruleCountText(rules.length)} />
       <ScrollView
+        ref={scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
       >
         <Text style={[themeType.caption, { color: colors.textDim }]}>{NOTE}</Text>
-        {mode == null ? (
+        {editing != null ? (
+          <RuleFormCard
+            key={editing.id}
+            mode={editing.mode}
+            form={editing.form}
+            editing={editing.name}
+            setField={setEditField}
+            onSave={() => void save()}
+            onCancel={closeForm}
+          />
+        ) : mode != null ? (
+          <RuleFormCard
+            mode={mode}
+            form={form}
+            setField={setField}
+            onSave={() => void save()}
+            onCancel={closeForm}
+          />
+        ) : (
           ADD_CARDS.map(card => (
             <Touchable
               key={card.mode}
@@ -167,14 +227,6 @@ export function AutomationsScreen() {
               </View>
             </Touchable>
           ))
-        ) : (
-          <RuleFormCard
-            mode={mode}
-            form={form}
-            setField={setField}
-            onSave={() => void save()}
-            onCancel={() => setMode(null)}
-          />
         )}
         <SectionTitle>Your call rules</SectionTitle>
         {rules.length === 0 ? (
@@ -189,7 +241,7 @@ export function AutomationsScreen() {
             {rules.map((meta, i) => (
               <React.Fragment key={meta.id}>
                 {i > 0 ? <Divider /> : null}
-                <RuleRow meta={meta} />
+                <RuleRow meta={meta} onEdit={m => void openEdit(m)} />
               </React.Fragment>
             ))}
           </View>
@@ -199,130 +251,6 @@ export function AutomationsScreen() {
     </Screen>
   );
 }
-
-interface RuleFormCardProps {
-  mode: RuleFormMode;
-  form: RuleForm;
-  setField: <K extends keyof RuleForm>(key: K, value: RuleForm[K]) => void;
-  onSave: () => void;
-  onCancel: () => void;
-}
-
-function RuleFormCard({ mode, form, setField, onSave, onCancel }: RuleFormCardProps) {
-  const windowMode = mode === 'window';
-  return (
-    <View style={[styles.form, { backgroundColor: colors.surface }, highContrastOutline()]}>
-      <Text accessibilityRole="header" style={[themeType.heading, { color: colors.text }]}>
-        {windowMode ? 'Incoming call time rule' : 'Missed call reply'}
-      </Text>
-      {windowMode ? (
-        <>
-          <Field
-            label="Active from (24-hour HH:mm)"
-            value={form.startTime}
-            placeholder="18:00"
-            onChangeText={v => setField('startTime', v)}
-          />
-          <Field
-            label="Until (overnight ranges supported)"
-            value={form.endTime}
-            placeholder="07:00"
-            onChangeText={v => setField('endTime', v)}
-          />
-        </>
-      ) : null}
-      <View style={styles.field}>
-        <Text style={[themeType.label, { color: colors.textDim }]}>Apply to</Text>
-        <Segmented<ApplyTo>
-          label="Apply to"
-          options={APPLY_TO_CHOICES}
-          value={form.applyTo}
-          onChange={v => setField('applyTo', v)}
-        />
-      </View>
-      <Field
-        label="Number patterns (optional; comma separated, use * for prefix)"
-        value={form.patterns}
-        placeholder="+2721, 0800*"
-        onChangeText={v => setField('patterns', v)}
-      />
-      {windowMode ? (
-        <>
-          <Option
-            text="Decline call (off means silence)"
-            label="Decline call"
-            value={form.decline}
-            onChange={v => setField('decline', v)}
-          />
-          <Option
-            text="Send an SMS reply"
-            label="Send an SMS reply"
-            value={form.sendSms}
-            onChange={v => setField('sendSms', v)}
-          />
-        </>
-      ) : null}
-      {formSendsSms(mode, form) ? (
-        <Field
-          label="Reply message"
-          value={form.message}
-          multiline
-          onChangeText={v => setField('message', v)}
-        />
-      ) : null}
-      <View style={styles.buttons}>
-        <Button label="Save rule" onPress={onSave} style={styles.button} />
-        <Button label="Cancel" variant="secondary" onPress={onCancel} style={styles.button} />
-      </View>
-    </View>
-  );
-}
-
-// The rule form keeps plain inputs of its own rather than the kit's text field, by design.
-function Field({ label, multiline, ...input }: TextInputProps & { label: string }) {
-  return (
-    <View style={styles.field}>
-      <Text style={[themeType.label, { color: colors.textDim }]}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        placeholderTextColor={colors.textDim}
-        selectionColor={colors.primary}
-        cursorColor={colors.primary}
-        autoCorrect={false}
-        multiline={multiline}
-        textAlignVertical={multiline ? 'top' : 'center'}
-        {...input}
-        style={[
-          themeType.body,
-          styles.input,
-          multiline ? styles.multiline : null,
-          NO_FOCUS_RING,
-          { color: colors.text, backgroundColor: colors.surfaceAlt, borderColor: colors.border },
-        ]}
-      />
-    </View>
-  );
-}
-
-interface OptionProps {
-  text: string;
-  label: string;
-  value: boolean;
-  onChange: (value: boolean) => void;
-}
-
-function Option({ text, label, value, onChange }: OptionProps) {
-  return (
-    <View style={styles.option}>
-      <Text style={[themeType.body, styles.optionText, { color: colors.text }]}>{text}</Text>
-      <Toggle label={label} value={value} onValueChange={onChange} />
-    </View>
-  );
-}
-
-// The browser draws its own focus ring around a bare input; the field's border is enough.
-const NO_FOCUS_RING =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.md },
@@ -334,19 +262,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
   },
   cardTexts: { flex: 1, minWidth: 0, gap: 2 },
-  form: { padding: spacing.lg, borderRadius: radius.xl, gap: spacing.md },
-  field: { gap: spacing.xs },
-  input: {
-    minHeight: 44,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.md,
-    borderWidth: 1,
-  },
-  multiline: { minHeight: 88 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
-  optionText: { flex: 1, minWidth: 0 },
-  buttons: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
-  button: { flexGrow: 1 },
   list: { paddingHorizontal: spacing.lg, borderRadius: radius.xl },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { platform } from '../platform';
-import { colors, IconButton, Toggle, themeType } from '../ui';
+import { colors, IconButton, radius, Toggle, themeType, Touchable } from '../ui';
 import { automationStore, macroFiles } from './appAutomation';
 import type { AutomationStore } from './automationStore';
 import type { MacroFile, MacroMeta } from './macro';
@@ -12,6 +12,8 @@ export interface RuleRowProps {
   /** The app's store and file store unless a test passes its own. */
   store?: Pick<AutomationStore, 'toggleMacro' | 'deleteMacro'>;
   loadMacro?: (path: string) => Promise<MacroFile>;
+  /** Pressing the rule's name opens it in the form. */
+  onEdit?: (meta: MacroMeta) => void;
 }
 
 function kindOf(macro: MacroFile): string {
@@ -27,6 +29,7 @@ export function RuleRow({
   meta,
   store = automationStore,
   loadMacro = macroFiles.loadMacro,
+  onEdit,
 }: RuleRowProps) {
   const [kind, setKind] = useState('');
   const { filePath } = meta;
@@ -61,12 +64,20 @@ export function RuleRow({
 
   return (
     <View style={styles.row}>
-      <View style={styles.texts}>
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel={`Edit ${meta.name}`}
+        accessibilityHint={hint !== '' ? hint : undefined}
+        disabled={onEdit == null}
+        onPress={() => onEdit?.(meta)}
+        feedbackRadius={radius.md}
+        style={styles.texts}
+      >
         <Text style={[themeType.body, styles.name, { color: colors.text }]}>{meta.name}</Text>
         {hint !== '' ? (
           <Text style={[themeType.caption, { color: colors.textDim }]}>{hint}</Text>
         ) : null}
-      </View>
+      </Touchable>
       <Toggle
         label={meta.name}
         value={meta.enabled}
@@ -79,6 +90,6 @@ export function RuleRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
-  texts: { flex: 1, minWidth: 0, gap: 2 },
+  texts: { flex: 1, minWidth: 0, gap: 2, minHeight: 48, justifyContent: 'center' },
   name: { fontWeight: '700' },
 });

@@ -319,3 +319,161 @@ test('below API 23 the SMS permission is granted without asking', async () => {
   expect(request).not.toHaveBeenCalled();
   expect(api.dialog).not.toHaveBeenCalled();
 });
+
+describe('editing a rule', () => {
+  const NUMBER = "Caller's number";
+  const TIME = 'Time of the call (24-hour HH:mm)';
+
+  test('the form opens with the rule’s values and saves over it, the tester following', async () => {
+    controls.setPermission('SEND_SMS', 'granted');
+    const saved = blockCallsInWindow({
+      fromHour: 22,
+      toHour: 6,
+      match: 'unknown',
+      smsMessage: 'Asleep',
+    });
+    await automationStore.saveMacro(saved);
+    const [before] = automationStore.macros;
+    await show();
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Edit Decline calls 22:00\u201306:00' }),
+    );
+    await screen.findByText('Editing Decline calls 22:00\u201306:00');
+    expect(screen.getByLabelText('Active from (24-hour HH:mm)').props.value).toBe('22:00');
+    expect(screen.getByRole('radio', { name: 'Unknown' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByLabelText('Reply message').props.value).toBe('Asleep');
+
+    await fireEvent.press(screen.getByRole('switch', { name: 'Decline call' }));
+    await type('Until (overnight ranges supported)', '07:00');
+    await save();
+    await screen.findByRole('switch', { name: 'Silence calls 22:00\u201307:00' });
+    expect(screen.getByRole('button', { name: 'Calls during a time window' })).toBeTruthy();
+    const [rule, ...others] = await rulesOnDisk();
+    expect(others).toEqual([]);
+    expect(rule).toMatchObject({ id: saved.id, createdAt: saved.createdAt });
+    expect(automationStore.macros).toEqual([
+      expect.objectContaining({ id: before.id, filePath: before.filePath }),
+    ]);
+    expect(controls.snapshot().triggerIndex).toEqual([
+      expect.objectContaining({ id: saved.id, triggers: JSON.stringify(rule.triggers) }),
+    ]);
+
+    await type(NUMBER, '021 555 0199');
+    await type(TIME, '06:30');
+    expect(await screen.findByText('Silenced, SMS sent')).toBeTruthy();
+  });
+
+  test('a rule the form cannot show says so and is left as it is', async () => {
+    const odd = autoSmsOnMissedCall({ name: 'By hand' });
+    odd.actions[0].configuration.to = '0825550143';
+    await automationStore.saveMacro(odd);
+    const [before] = await rulesOnDisk();
+    await show();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Edit By hand' }));
+    await waitFor(() => expect(dialogTitles()).toEqual(["This rule can't be edited here"]));
+    expect(screen.queryByText('Missed call reply')).toBeNull();
+    expect(await rulesOnDisk()).toEqual([before]);
+  });
+});
+
+describe('the effect on past calls', () => {
+  const HOUR = 3_600_000;
+  /** Today at the given local hour, or yesterday when that is still to come. */
+  const atHour = (hour: number) => {
+    const d = new Date();
+    d.setHours(hour, 0, 0, 0);
+    return d.getTime() > Date.now() ? d.getTime() - 24 * HOUR : d.getTime();
+  };
+
+  beforeEach(() => {
+    controls.reset({ seed: false });
+    controls.setPermission('READ_CALL_LOG', 'granted');
+    controls.setPermission('READ_CONTACTS', 'granted');
+  });
+
+  test('the line follows the form at once and counts calls without a number apart', async () => {
+    controls.addContact('Thandi', ['082 555 0143']);
+    controls.addCalls([
+      { number: '021 555 0199', name: '', type: 3, date: atHour(23), duration: 0 },
+      { number: '+27 21 555 0199', name: '', type: 1, date: atHour(1), duration: 60 },
+      { number: '082 555 0143', name: 'Thandi', type: 1, date: atHour(2), duration: 60 },
+      { number: '', name: '', type: 3, date: atHour(3), duration: 0 },
+      { number: '011 555 0123', name: '', type: 2, date: atHour(12), duration: 60 },
+    ]);
+    await show();
+    await openForm('Calls during a time window');
+    await type('Active from (24-hour HH:mm)', '22:00');
+    await type('Until (overnight ranges supported)', '06:00');
+    await screen.findByText(
+      'In your latest 5 calls this rule would have declined 3 calls from 2 numbers and sent 3 texts.',
+    );
+    expect(
+      screen.getByText('It would also have declined 1 call without a number, with no one to text.'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByRole('switch', { name: 'Send an SMS reply' }));
+    expect(
+      screen.getByText(
+        'In your latest 5 calls this rule would have declined 3 calls from 2 numbers.',
+      ),
+    ).toBeTruthy();
+    await type('Active from (24-hour HH:mm)', '2');
+    expect(
+      screen.getByText('Enter both times as 24-hour HH:mm to see what this rule would have done.'),
+    ).toBeTruthy();
+    await type('Active from (24-hour HH:mm)', '12:00');
+    await type('Until (overnight ranges supported)', '13:00');
+    expect(screen.getByText('In your latest 5 calls this rule would not have acted.')).toBeTruthy();
+    // Unknown callers: the contacts are looked up once, then the line follows.
+    await type('Until (overnight ranges supported)', '06:00');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Unknown' }));
+    await screen.findByText(
+      'In your latest 5 calls this rule would have declined 2 calls from 1 number.',
+    );
+  });
+
+  test('500 calls: a change shows its effect in the same render', async () => {
+    controls.addCalls(
+      Array.from({ length: 500 }, (_, i) => ({
+        number: `08${String(i % 250).padStart(8, '0')}`,
+        name: '',
+        type: 3,
+        date: Date.now() - (i + 1) * HOUR,
+        duration: 0,
+      })),
+    );
+    await show();
+    await openForm('Reply to missed calls');
+    await screen.findByText(
+      'In your latest 500 calls this rule would have sent 500 texts to 250 numbers.',
+    );
+    await type('Number patterns (optional; comma separated, use * for prefix)', '0800000001');
+    expect(
+      screen.getByText('In your latest 500 calls this rule would have sent 2 texts to 1 number.'),
+    ).toBeTruthy();
+  });
+
+  test('a call log that cannot be read says so, and without contacts a contacts rule says so', async () => {
+    controls.addCalls([
+      { number: '021 555 0199', name: '', type: 3, date: atHour(23), duration: 0 },
+    ]);
+    controls.setPermission('READ_CONTACTS', 'denied');
+    await show();
+    await openForm('Reply to missed calls');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Contacts' }));
+    await screen.findByText(
+      "Your contacts couldn't be read, so which of your past calls this rule takes isn't known.",
+    );
+    await fireEvent.press(screen.getByRole('radio', { name: 'Everyone' }));
+    expect(
+      screen.getByText('In your latest call this rule would have sent 1 text to 1 number.'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    controls.setPermission('READ_CALL_LOG', 'denied');
+    await openForm('Reply to missed calls');
+    await screen.findByText(
+      "Your calls couldn't be read, so what this rule would have done isn't shown.",
+    );
+  });
+});
