@@ -1,8 +1,9 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatTime } from '../calls/callTime';
 import { colors, radius, soft, spacing, type } from '../ui';
 import { formatElapsed } from './elapsedTime';
+import { useSecondTicker } from './useSecondTicker';
 
 export interface CallClockProps {
   /** When the call became active, or null before. */
@@ -12,25 +13,6 @@ export interface CallClockProps {
 }
 
 const SECOND = 1000;
-
-/** Now, moved on each time one of the running times reaches its next whole second. */
-function useSecondTicker(a: number | null, b: number | null): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const running = [a, b].filter((x): x is number => x != null);
-    if (running.length === 0) return;
-    let timer: ReturnType<typeof setTimeout>;
-    const tick = () => {
-      const t = Date.now();
-      setNow(t);
-      const wait = Math.min(...running.map(x => SECOND - ((((t - x) % SECOND) + SECOND) % SECOND)));
-      timer = setTimeout(tick, wait);
-    };
-    tick();
-    return () => clearTimeout(timer);
-  }, [a, b]);
-  return now;
-}
 
 const elapsed = (now: number, since: number) => formatElapsed((now - since) / SECOND);
 

@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
-import type { CallRecording, ContactMatch } from '../services';
+import type { CallRecording, ContactMatch, CurrentCall } from '../services';
 import { PinPrompt } from '../shell/PinPrompt';
 import {
   colors,
@@ -26,16 +26,21 @@ import { useGuardedDial } from './useGuardedDial';
 
 const DELETE_SIZE = 48;
 
+export interface DialerScreenProps {
+  /** A live call already heard by the shell: its face is drawn at once, not after asking again. */
+  initialCall?: CurrentCall | null;
+}
+
 /**
  * The dialer tab: a number typed or a contact found is dialled only after the locked-code check,
  * and while a call is live the in-call controls take the whole screen.
  */
-export function DialerScreen() {
+export function DialerScreen({ initialCall = null }: DialerScreenProps) {
   const [text, setText] = useState('');
   const [pendingRecording, setPendingRecording] = useState<CallRecording | null>(null);
   const found = useContactSearch(text);
   const { pendingCode, shownCode, dial, confirm, cancel } = useGuardedDial();
-  const call = useCurrentCall(setPendingRecording);
+  const call = useCurrentCall(setPendingRecording, initialCall);
 
   const closeSheet = useCallback(() => setPendingRecording(null), []);
   const live = isLiveCall(call);

@@ -1,14 +1,17 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { followGlassTheme, SHELL_THEME_KEYS, syncUnmappedTokens } from '../theme';
-import { colors } from '../ui';
+import { colors, useKitInsets } from '../ui';
+import { InsetsTakenProvider } from '../kit/binding';
+import { BackToDialer } from './BackToDialer';
 import { OnboardingScreen, SetupScreen } from './firstRunScreens';
+import { LiveCallBar } from './LiveCallBar';
 import { PinPrompt } from './PinPrompt';
 import { TabBar, type TabBarEntry } from './TabBar';
 import { TabErrorBoundary } from './TabErrorBoundary';
 import { LOCK_ICON, TAB_TABLE, tabByKey, type ShellActions } from './tabTable';
 import { useBootState } from './useBootState';
-import { useLiveCallSwitch } from './useLiveCallSwitch';
+import { useLiveCall } from './useLiveCall';
 import { useReadyWork } from './useReadyWork';
 import { useStatusBarStyle } from './useStatusBarStyle';
 import { useTabGate } from './useTabGate';
@@ -25,13 +28,14 @@ export function AppRoot() {
   const [boot, finishBoot] = useBootState();
   const unseen = useUnseenAlerts();
   const gate = useTabGate();
-  useLiveCallSwitch(gate.showDialer);
+  const heard = useLiveCall(gate.showDialer);
+  const insets = useKitInsets();
   useReadyWork(boot === 'ready', unseen.refresh);
 
   const { selectTab } = gate;
   const actions = useMemo<ShellActions>(
-    () => ({ backToDialer: () => selectTab('dialer') }),
-    [selectTab],
+    () => ({ backToDialer: () => selectTab('dialer'), heardCall: heard.get }),
+    [selectTab, heard],
   );
 
   const background = { backgroundColor: colors.bg };
@@ -56,11 +60,18 @@ export function AppRoot() {
     badge: tab.key === 'alerts' && unseen.count > 0,
   }));
 
+  const screen = <TabErrorBoundary>{tabByKey(gate.active).screen(actions)}</TabErrorBoundary>;
+
   return (
     <View style={[styles.fill, background]}>
+      <BackToDialer active={gate.active} toDialer={gate.showDialer} />
+      {/* The shell keeps the top inset clear for the screens, so the bar can come and go above
+          a screen without the screen being built again. */}
+      <View style={{ height: insets.top }} />
+      <LiveCallBar heard={heard} hidden={gate.active === 'dialer'} onPress={gate.showDialer} />
       {/* Keyed by tab, so leaving a tab discards its screen and coming back builds it afresh. */}
       <View key={gate.active} style={styles.fill}>
-        <TabErrorBoundary>{tabByKey(gate.active).screen(actions)}</TabErrorBoundary>
+        <InsetsTakenProvider>{screen}</InsetsTakenProvider>
       </View>
       <TabBar tabs={entries} active={gate.active} onChange={selectTab} lockIcon={LOCK_ICON} />
       <PinPrompt

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, isHighContrast, LINE_WIDTH, Touchable, useKitInsets } from '../ui';
 import type { TabIcon, TabKey } from './tabTable';
@@ -44,17 +44,45 @@ function Marker({ entry, lockIcon: LockIcon }: { entry: TabBarEntry; lockIcon: T
   return null;
 }
 
-function TabCell({
-  entry,
-  selected,
-  onPress,
-  lockIcon,
-}: {
+interface TabCellProps {
   entry: TabBarEntry;
   selected: boolean;
-  onPress: () => void;
+  onChange: (key: TabKey) => void;
   lockIcon: TabIcon;
-}) {
+  /** The colours the cell draws with: a change of theme redraws it, nothing else does. */
+  paint: string;
+}
+
+/** The colours a cell reads, as one value to compare. */
+const cellPaint = () =>
+  [
+    colors.primary,
+    colors.primarySoft,
+    colors.text,
+    colors.textDim,
+    colors.surface,
+    colors.danger,
+    isHighContrast(),
+  ].join('|');
+
+function sameCell(a: TabCellProps, b: TabCellProps): boolean {
+  const [x, y] = [a.entry, b.entry];
+  return (
+    a.selected === b.selected &&
+    a.onChange === b.onChange &&
+    a.lockIcon === b.lockIcon &&
+    a.paint === b.paint &&
+    x.key === y.key &&
+    x.label === y.label &&
+    x.icon === y.icon &&
+    x.locked === y.locked &&
+    x.badge === y.badge
+  );
+}
+
+// Only the cells whose look changed redraw when a tab is chosen: a switch of tabs is on the
+// way of every incoming call that finds the owner elsewhere than on the dialer.
+const TabCell = memo(function TabCell({ entry, selected, onChange, lockIcon }: TabCellProps) {
   const Icon = entry.icon;
   const outline = selected && isHighContrast();
   return (
@@ -63,7 +91,7 @@ function TabCell({
       role="tab"
       aria-label={entry.locked ? `${entry.label}, locked` : entry.label}
       aria-selected={selected}
-      onPress={onPress}
+      onPress={() => onChange(entry.key)}
       style={styles.cell}
     >
       <View
@@ -86,11 +114,12 @@ function TabCell({
       </Text>
     </Touchable>
   );
-}
+}, sameCell);
 
 /** The shell's bottom bar: one equal cell per tab, with lock markers and the alerts dot. */
 export function TabBar({ tabs, active, onChange, lockIcon }: TabBarProps) {
   const insets = useKitInsets();
+  const paint = cellPaint();
   return (
     <View
       role="tablist"
@@ -108,8 +137,9 @@ export function TabBar({ tabs, active, onChange, lockIcon }: TabBarProps) {
           key={entry.key}
           entry={entry}
           selected={entry.key === active}
-          onPress={() => onChange(entry.key)}
+          onChange={onChange}
           lockIcon={lockIcon}
+          paint={paint}
         />
       ))}
     </View>

@@ -1,4 +1,5 @@
 import React, { type ComponentType, type ReactElement } from 'react';
+import type { CurrentCall } from '../services';
 import Bell from 'lucide-react-native/icons/bell';
 import Grid3x3 from 'lucide-react-native/icons/grid-3x3';
 import Lock from 'lucide-react-native/icons/lock';
@@ -24,6 +25,8 @@ export type TabIcon = ComponentType<{ size: number; color: string }>;
 export interface ShellActions {
   /** Makes the dialer the active tab. */
   backToDialer: () => void;
+  /** The live call the shell heard, so the dialer draws the call's face on its first render. */
+  heardCall: () => CurrentCall | null;
 }
 
 export interface TabDefinition {
@@ -43,7 +46,7 @@ export const TAB_TABLE: readonly TabDefinition[] = [
     label: 'Dialer',
     icon: Grid3x3,
     locked: false,
-    screen: () => <DialerScreen />,
+    screen: shell => <DialerScreen initialCall={shell.heardCall()} />,
   },
   {
     key: 'calls',

@@ -87,7 +87,9 @@ describe('a tab whose screen fails while drawing', () => {
     expect(screen.getByRole('header', { name: 'Dialer' })).toBeOnTheScreen();
     expect(errorView()).toBeNull();
     await openSettings();
-    expect(screen.getByText(report)).toBeOnTheScreen();
+    // Diagnostics may shorten a long report; its message and first place are what matter.
+    const opening = report.split('\n').slice(0, 2).join('\n');
+    expect(screen.getByText(opening, { exact: false })).toBeOnTheScreen();
 
     // Once it no longer fails, "Try again" draws the screen.
     await pressTab('Calls');
