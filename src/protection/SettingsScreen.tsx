@@ -22,6 +22,7 @@ import { StatusRow } from './settings/StatusRow';
 import { useLater } from './settings/useLater';
 import { useSettingsData } from './settings/useSettingsData';
 import { SetupScreen } from './SetupScreen';
+import { SuggestedBlocksSection } from './SuggestedBlocksSection';
 
 type OpenPage = 'pin' | 'setup' | 'bin' | 'about';
 
@@ -82,6 +83,7 @@ export function SettingsScreen() {
       <ScrollView contentContainerStyle={styles.column}>
         <LockedCodesSection codes={data.codes} onAdd={addCode} />
         <BlockedCallersSection patterns={data.patterns} onAdd={addCaller} />
+        <SuggestedBlocksSection />
 
         <SettingsSection
           title="Default phone app"
