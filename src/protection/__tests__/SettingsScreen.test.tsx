@@ -116,7 +116,8 @@ describe('SettingsScreen', () => {
         controls.setAccess('defaultDialer', true);
         controls.setLastCrash('Error: boom');
         await binNewest(1);
-        controls.setFault('Guard', op, 'Service unavailable');
+        // Twice: the suggested blocks read the blocked callers too.
+        controls.setFault('Guard', op, 'Service unavailable', 2);
         await show();
         expect(screen.getByText('Not the default phone app')).toBeOnTheScreen();
         expect(screen.getByText(binSubtitle(0))).toBeOnTheScreen();
@@ -131,7 +132,8 @@ describe('SettingsScreen', () => {
       controls.setAccess('defaultDialer', true);
       controls.setLastCrash('Error: boom');
       await binNewest(1);
-      controls.setFault('Guard', op, 'Service unavailable');
+      // Twice: the suggested blocks read the call log too.
+      controls.setFault('Guard', op, 'Service unavailable', 2);
       await show();
       expect(screen.getByText('Tavrin is your phone app')).toBeOnTheScreen();
       expect(screen.getByText(crashText)).toBeOnTheScreen();
