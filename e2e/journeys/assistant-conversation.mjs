@@ -125,7 +125,13 @@ export default async function assistantConversation({ page, baseUrl, backendUrl 
     .waitFor();
   await systemPage.getByRole('button', { name: 'Return without allowing' }).click();
   await unlockIfAsked(app, app.getByRole('button', { name: 'Options' }));
-  await reply(app, /usage monitor/i);
+  // Without usage access the monitor does not run yet, and the reply says so.
+  const turnedOn = await reply(app, /usage monitor/i);
+  assert(
+    /needs usage access/.test(turnedOn) && /opened the usage access page/.test(turnedOn),
+    `The reply says the monitor waits for its access: ${turnedOn}`,
+  );
+  assert(!/now on/.test(turnedOn), `The reply does not claim the monitor runs: ${turnedOn}`);
 
   // A second proposal, declined by tapping beside the sheet.
   await ask(app, 'Turn on WhatsApp alerts');

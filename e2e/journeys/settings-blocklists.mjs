@@ -1,8 +1,16 @@
 // Settings behind the PIN: a locked code added with blanks around it (and refused the second
 // time), then met on the dialer; a blocked prefix that catches both written forms of a number;
 // the PIN changed (wrong current, mismatch, success) and used; About and the recycle bin closed
-// with the system back. Pictures in both schemes and in high contrast.
-import { openTavrin, pressKeys, readyHandset, snapLooks, unlockTab } from '../lib/tavrin.mjs';
+// with the system back; a code past the phone's length refused with its reason, and a prefix
+// that blocks most numbers asked about first. Pictures in both schemes and in high contrast.
+import {
+  assert,
+  openTavrin,
+  pressKeys,
+  readyHandset,
+  snapLooks,
+  unlockTab,
+} from '../lib/tavrin.mjs';
 
 const sheet = app => app.getByRole('dialog');
 
@@ -38,6 +46,9 @@ export default async function settingsBlocklists({ page, baseUrl }) {
   await addEntry(app, null, 'USSD code', ' *120# ', 'Add code');
   await app.getByText('That code is already on the list', { exact: true }).waitFor();
   await looks(page, panel, 'code-sheet-refused');
+  // A code past the phone's length is refused with its own reason, not as a duplicate.
+  await addEntry(app, null, 'USSD code', `*${'1'.repeat(70)}#`, 'Add code');
+  await app.getByText('A locked code can be at most 64 characters long', { exact: true }).waitFor();
   await sheet(app).getByRole('button', { name: 'Done', exact: true }).click();
   await app.getByRole('button', { name: 'Remove locked code *120#' }).waitFor();
   await app.getByText('No label', { exact: true }).first().waitFor();
@@ -54,6 +65,18 @@ export default async function settingsBlocklists({ page, baseUrl }) {
   await addEntry(app, 'Block a number or prefix', 'Number or prefix', '083 64*', 'Block caller');
   await app.getByText('Prefix · any number starting so', { exact: true }).waitFor();
   await looks(page, panel, 'caller-sheet');
+  // A prefix that blocks every South African number is asked about, above the sheet, first.
+  await addEntry(app, null, 'Number or prefix', '27*', 'Block caller');
+  const question = app.getByRole('alert');
+  await question.getByText('Careful: 27* blocks most numbers.', { exact: false }).waitFor();
+  await looks(page, panel, 'broad-prefix-question');
+  await question.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await question.waitFor({ state: 'detached' });
+  await sheet(app).getByLabel('Number or prefix', { exact: true }).fill('');
+  assert(
+    (await app.getByRole('button', { name: 'Remove blocked pattern 27*' }).count()) === 0,
+    'A prefix the owner did not confirm is not blocked',
+  );
   await systemBack(panel);
   await sheet(app).waitFor({ state: 'detached' });
   await ringFrom(panel, '083 641 2345');
