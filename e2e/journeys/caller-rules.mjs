@@ -81,7 +81,7 @@ export default async function callerRules({ page, baseUrl }) {
   await app.getByRole('button', { name: 'Allow', exact: true }).click();
   await app.getByText('1 call rule', { exact: true }).waitFor();
   await app.getByRole('switch', { name: WINDOW_RULE }).waitFor();
-  await app.getByText(/^Incoming call · Declines incoming calls/).waitFor();
+  await app.getByText(/^Incoming call · Declines calls from unknown callers/).waitFor();
 
   // An unknown caller is declined and gets the reply.
   await ring(panel, STRANGER);
