@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../src/services/events';
+import { GUARD_CALL_EVENT, type Unsubscribe } from '../src/services/events';
 import type { SimCore } from './core';
 import type { SimPermissions } from './permissions';
 import { finite, flag, listOf, oneOf, optional, orNull, record, text } from './shapes';
@@ -130,6 +130,13 @@ export function createSimSystem(
     core.changed();
     setAppState('background');
   };
+
+  // The default phone app comes to the front when a call starts ringing, from the home screen,
+  // a system page or the browser, as Android shows its incoming-call screen.
+  core.on(GUARD_CALL_EVENT, payload => {
+    const state = (payload as { state?: unknown } | null)?.state;
+    if (state === 'ringing' && permissions.access('defaultDialer')) setAppState('active');
+  });
 
   // What listeners were last told, so a reset that changes it is told too.
   let announcedScheme = scheme.get();

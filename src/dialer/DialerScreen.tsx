@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
 import type { CallRecording, ContactMatch, CurrentCall } from '../services';
 import { PinPrompt } from '../shell/PinPrompt';
@@ -18,13 +18,21 @@ import { CallActionButton } from './CallActionButton';
 import { isLiveCall } from './callText';
 import { ContactResultRow } from './ContactResultRow';
 import { InCallBanner } from './InCallBanner';
-import { NumberField } from './NumberField';
+import { NumberField, numberFieldHeight } from './NumberField';
 import { PendingRecordingSheet } from './PendingRecordingSheet';
 import { useContactSearch } from './useContactSearch';
 import { useCurrentCall } from './useCurrentCall';
 import { useGuardedDial } from './useGuardedDial';
 
 const DELETE_SIZE = 48;
+const CALL_BUTTON = 72;
+const HEADER = 56;
+const KEYPAD = 4 * 64 + 3 * 12;
+// Room for one contact row and a glimpse of the next, so a match is never under the keypad.
+const RESULTS = 56 + 40;
+// The dialer face at full size; with less height it draws its number line and call row tighter.
+const ROOM_FOR_FULL_FACE =
+  HEADER + numberFieldHeight(false) + RESULTS + KEYPAD + CALL_BUTTON + 2 * spacing.lg;
 
 export interface DialerScreenProps {
   /** A live call already heard by the shell: its face is drawn at once, not after asking again. */
@@ -43,6 +51,8 @@ export function DialerScreen({ initialCall = null }: DialerScreenProps) {
   const call = useCurrentCall(setPendingRecording, initialCall);
 
   const closeSheet = useCallback(() => setPendingRecording(null), []);
+  const [faceHeight, setFaceHeight] = useState<number | null>(null);
+  const compact = faceHeight != null && faceHeight < ROOM_FOR_FULL_FACE;
   const live = isLiveCall(call);
 
   const onKey = useCallback((key: string) => setText(t => t + key), []);
@@ -59,9 +69,12 @@ export function DialerScreen({ initialCall = null }: DialerScreenProps) {
       {live ? (
         <InCallBanner call={call} onRecording={setPendingRecording} />
       ) : (
-        <View style={styles.face}>
+        <View
+          style={styles.face}
+          onLayout={(e: LayoutChangeEvent) => setFaceHeight(e.nativeEvent.layout.height)}
+        >
           <Header title="Dialer" />
-          <NumberField text={text} />
+          <NumberField text={text} compact={compact} />
           {/* At most twenty rows: all are drawn, so no virtualised list is needed. */}
           <ScrollView style={styles.results} keyboardShouldPersistTaps="handled">
             {found.results.map((contact, i) => (
@@ -76,7 +89,7 @@ export function DialerScreen({ initialCall = null }: DialerScreenProps) {
           <View style={styles.keypad}>
             <Keypad mode="dial" onKey={onKey} onLongPress={onLongKey} />
           </View>
-          <View style={styles.actions}>
+          <View style={[styles.actions, compact && styles.compactActions]}>
             <View style={styles.side} />
             <CallActionButton
               label={text === '' ? 'Call' : `Call ${text}`}
@@ -127,6 +140,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: spacing.lg,
   },
+  compactActions: { paddingVertical: spacing.sm },
   side: { flex: 1, alignItems: 'center' },
   delete: {
     width: DELETE_SIZE,

@@ -15,7 +15,7 @@ import { CallActionButton } from './CallActionButton';
 import { CallClock } from './CallClock';
 import { activeSince, recordingSince } from './elapsedTime';
 import { CONTROL_HEIGHT, ControlButton } from './ControlButton';
-import { ToneKeypad } from './ToneKeypad';
+import { ToneKeypad, toneKeypadHeight } from './ToneKeypad';
 import { useCallRecording } from './useCallRecording';
 
 export interface InCallBannerProps {
@@ -32,6 +32,27 @@ const AVATAR = 80;
 // less, the avatar gives way so that the controls show without scrolling.
 const ROOM_FOR_AVATAR =
   2 * spacing.sm + AVATAR + 2 * spacing.lg + spacing.lg + 2 * CONTROL_HEIGHT + spacing.md;
+const CALL_BUTTON = 72;
+// The face at full size with the tone keys open: the caller's lines at their tallest (a name on
+// two lines, the number, the state, the clock), the controls, the keys, the answer and end
+// buttons. With less height the face draws compact, so that nothing needs scrolling.
+const ROOM_FOR_KEYS =
+  spacing.xl +
+  2 * 32 +
+  22 +
+  24 +
+  22 +
+  4 * spacing.xs +
+  spacing.sm +
+  2 * spacing.sm +
+  2 * CONTROL_HEIGHT +
+  spacing.md +
+  spacing.lg +
+  toneKeypadHeight(false) +
+  CALL_BUTTON +
+  2 * spacing.lg;
+// Answer and End far enough apart that a thumb cannot take one for the other.
+const RINGING_GAP = 96;
 
 /** Asks the device for a flag; only a plain true applies it, a refusal or failure shows `failure`. */
 async function requestFlag(
@@ -58,7 +79,7 @@ export function InCallBanner({ call, onRecording }: InCallBannerProps) {
   const [speakerOn, setSpeakerOn] = useState(call.speakerOn);
   const [recording, setRecording] = useState(call.recording);
   const [toneKeys, setToneKeys] = useState(false);
-  const toggleRecording = useCallRecording(recording, setRecording, onRecording);
+  const toggleRecording = useCallRecording(recording, setRecording, onRecording, call.state);
 
   // A change of any of the call's own flags sets all three again from the call.
   useEffect(() => {
@@ -91,17 +112,24 @@ export function InCallBanner({ call, onRecording }: InCallBannerProps) {
   const body = useRef<ScrollView>(null);
   const [bodyHeight, setBodyHeight] = useState<number | null>(null);
   const revealKeys = useRef(false);
+  const [faceHeight, setFaceHeight] = useState<number | null>(null);
   const showAvatar = !toneKeys && (bodyHeight == null || bodyHeight >= ROOM_FOR_AVATAR);
+  const compact = toneKeys && faceHeight != null && faceHeight < ROOM_FOR_KEYS;
   const toggleToneKeys = () => {
     revealKeys.current = !toneKeys;
     setToneKeys(!toneKeys);
   };
 
   return (
-    <View style={styles.root} accessibilityLabel="Live call" role="region">
-      <View style={styles.caller}>
+    <View
+      style={styles.root}
+      accessibilityLabel="Live call"
+      role="region"
+      onLayout={(e: LayoutChangeEvent) => setFaceHeight(e.nativeEvent.layout.height)}
+    >
+      <View style={[styles.caller, compact && styles.compactCaller]}>
         <Text
-          numberOfLines={2}
+          numberOfLines={compact ? 1 : 2}
           role="heading"
           style={[type.title, styles.centred, { color: colors.text }]}
         >
@@ -126,7 +154,7 @@ export function InCallBanner({ call, onRecording }: InCallBannerProps) {
         ref={body}
         testID="in-call-body"
         style={styles.scroller}
-        contentContainerStyle={styles.body}
+        contentContainerStyle={[styles.body, compact && styles.compactBody]}
         onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}
         onContentSizeChange={() => {
           // The keys just opened come into view; the controls above stay a scroll away.
@@ -140,39 +168,45 @@ export function InCallBanner({ call, onRecording }: InCallBannerProps) {
             <Avatar size={AVATAR} tone="accent" icon={Phone} />
           </View>
         ) : null}
-        <View style={styles.controls}>
-          <View style={styles.controlRow}>
+        <View style={[styles.controls, compact && styles.compactControls]}>
+          <View style={[styles.controlRow, compact && styles.compactControls]}>
             <ControlButton
               label={muted ? 'Unmute' : 'Mute'}
               icon={muted ? MicOff : Mic}
               active={muted}
               onPress={() => void toggleMute()}
+              compact={compact}
             />
             <ControlButton
               label={speakerOn ? 'Speaker off' : 'Speaker'}
               icon={Volume2}
               active={speakerOn}
               onPress={() => void toggleSpeaker()}
+              compact={compact}
             />
           </View>
-          <View style={styles.controlRow}>
+          <View style={[styles.controlRow, compact && styles.compactControls]}>
             <ControlButton
               label={toneKeys ? 'Hide keypad' : 'Keypad'}
               icon={Grid3x3}
               active={toneKeys}
               onPress={toggleToneKeys}
+              compact={compact}
             />
             <ControlButton
               label={recording ? 'Stop recording' : 'Record call'}
               icon={Circle}
               active={recording}
               onPress={toggleRecording}
+              compact={compact}
             />
           </View>
         </View>
-        {toneKeys ? <ToneKeypad /> : null}
+        {toneKeys ? <ToneKeypad compact={compact} /> : null}
       </ScrollView>
-      <View style={styles.actions}>
+      <View
+        style={[styles.actions, compact && styles.compactActions, ringing && { gap: RINGING_GAP }]}
+      >
         {ringing ? (
           <CallActionButton
             label="Answer call"
@@ -208,6 +242,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     gap: spacing.lg,
   },
+  compactCaller: { paddingTop: spacing.sm },
+  compactBody: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, gap: spacing.sm },
+  compactControls: { gap: spacing.sm },
+  compactActions: { paddingVertical: spacing.sm },
   centred: { textAlign: 'center' },
   avatar: { alignItems: 'center', marginVertical: spacing.lg },
   controls: { gap: spacing.md },

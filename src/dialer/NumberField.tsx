@@ -5,9 +5,14 @@ import { fitFontSize, FULL_SIZE, SMALLEST_SIZE, type TextMeasure } from './numbe
 
 export interface NumberFieldProps {
   text: string;
+  /** Without the space above and below the line, for a short screen. */
+  compact?: boolean;
 }
 
 const LINE_HEIGHT = FULL_SIZE + 8;
+const PADDING = 8;
+/** How tall the field stands. */
+export const numberFieldHeight = (compact: boolean) => LINE_HEIGHT + (compact ? 0 : 2 * PADDING);
 const LETTER_SPACING = 0.5 / FULL_SIZE;
 
 /**
@@ -16,7 +21,7 @@ const LETTER_SPACING = 0.5 / FULL_SIZE;
  * browser build has no shrink-to-fit of its own); a text too long even at the smallest size
  * keeps its end, the digits just typed, in view.
  */
-export function NumberField({ text }: NumberFieldProps) {
+export function NumberField({ text, compact = false }: NumberFieldProps) {
   const [available, setAvailable] = useState(0);
   const [measured, setMeasured] = useState<TextMeasure | null>(null);
   const fontSize = measured ? fitFontSize(measured, available) : FULL_SIZE;
@@ -26,7 +31,7 @@ export function NumberField({ text }: NumberFieldProps) {
     (measured.width * SMALLEST_SIZE) / measured.fontSize > available;
 
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, compact && styles.compact]}>
       <View
         testID="number-field-line"
         style={[styles.line, overflows && styles.keepEnd]}
@@ -58,7 +63,8 @@ export function NumberField({ text }: NumberFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { paddingHorizontal: 24, paddingVertical: 8 },
+  field: { paddingHorizontal: 24, paddingVertical: PADDING },
+  compact: { paddingVertical: 0 },
   // Not wrapped nor shrunk by the line, so the text's own width can be read.
   line: { flexDirection: 'row', justifyContent: 'center', overflow: 'hidden' },
   keepEnd: { justifyContent: 'flex-end' },

@@ -15,10 +15,20 @@ const ROWS = [0, 3, 6, 9].map(start => TONE_KEYS.slice(start, start + 3));
 // Tones report nothing back; the call goes on either way.
 const ignore = () => {};
 
-/** Keys that sound their tone on the call for as long as they are held. */
-export function ToneKeypad() {
+const KEY_HEIGHT = 56;
+const COMPACT_KEY_HEIGHT = 48;
+const COMPACT_GAP = 6;
+/** How tall the keys stand, four rows with their gaps. */
+export const toneKeypadHeight = (compact: boolean) =>
+  compact ? 4 * COMPACT_KEY_HEIGHT + 3 * COMPACT_GAP : 4 * KEY_HEIGHT + 3 * spacing.sm;
+
+/**
+ * Keys that sound their tone on the call for as long as they are held; `compact` keys are
+ * shorter, still a full touch target, for a short screen.
+ */
+export function ToneKeypad({ compact = false }: { compact?: boolean }) {
   return (
-    <View style={styles.pad}>
+    <View style={[styles.pad, compact && styles.compactPad]}>
       {ROWS.map(row => (
         <View key={row[0].key} style={styles.row}>
           {row.map(({ key, letters }) => (
@@ -32,7 +42,12 @@ export function ToneKeypad() {
                 onPress={ignore}
                 onPressOut={() => void guard.stopDtmf().catch(ignore)}
                 feedbackRadius={radius.lg}
-                style={[styles.key, { backgroundColor: colors.surface }, highContrastOutline()]}
+                style={[
+                  styles.key,
+                  compact && styles.compactKey,
+                  { backgroundColor: colors.surface },
+                  highContrastOutline(),
+                ]}
               >
                 <Text style={[styles.digit, { color: colors.text }]}>{key}</Text>
                 <Text style={[type.label, styles.letters, { color: colors.textDim }]}>
@@ -49,15 +64,17 @@ export function ToneKeypad() {
 
 const styles = StyleSheet.create({
   pad: { alignSelf: 'stretch', gap: spacing.sm },
+  compactPad: { gap: COMPACT_GAP },
   row: { flexDirection: 'row' },
   cell: { flex: 1, paddingHorizontal: spacing.xs },
   key: {
-    height: 56,
+    height: KEY_HEIGHT,
     borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  compactKey: { height: COMPACT_KEY_HEIGHT },
   digit: { fontSize: 22, lineHeight: 26, fontWeight: '500' },
   letters: { fontSize: 10, lineHeight: 12 },
 });

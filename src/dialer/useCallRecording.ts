@@ -10,20 +10,29 @@ const RECORDING_NOTICE_TITLE = 'Call recording notice';
 const RECORDING_NOTICE =
   'Recording calls may be restricted by law. Tell everyone on the call and get any consent required where you are. Recording availability and whether both sides are captured depend on your device.';
 const UNAVAILABLE = 'Recording unavailable';
+// Before the call is answered there is nothing to record: the device's refusal would name the
+// wrong reason.
+const NOT_ANSWERED: ReadonlyMap<string, string> = new Map([
+  ['ringing', 'Answer the call before recording it.'],
+  ['dialing', 'Wait for the call to be answered before recording it.'],
+]);
 const FAILED = 'Recording failed';
 
 /**
- * The Record control of a live call: the press stops a running recording, else begins one behind
- * the one-time notice. The shown `recording` state belongs to the caller, which changes it only
- * through `setRecording` here and when the call's own flags change.
+ * The Record control of a live call in `callState`: the press stops a running recording, else
+ * begins one behind the one-time notice once the call is answered. The shown `recording` state
+ * belongs to the caller, which changes it only through `setRecording` here and when the call's
+ * own flags change.
  */
 export function useCallRecording(
   recording: boolean,
   setRecording: (on: boolean) => void,
   onRecording: (recording: CallRecording) => void,
+  callState: string,
 ): () => void {
   const mounted = useRef(true);
   const handOver = useLatest(onRecording);
+  const state = useLatest(callState);
 
   useEffect(() => {
     mounted.current = true;
@@ -42,6 +51,11 @@ export function useCallRecording(
   }, [setRecording]);
 
   const begin = useCallback(async () => {
+    const notAnswered = NOT_ANSWERED.get(state.current);
+    if (notAnswered != null) {
+      platform.dialog(UNAVAILABLE, notAnswered);
+      return;
+    }
     let accepted: boolean;
     try {
       accepted = await hasRecordingConsent();
@@ -66,7 +80,7 @@ export function useCallRecording(
         },
       },
     ]);
-  }, [start]);
+  }, [start, state]);
 
   const stop = useCallback(async () => {
     let result: CallRecording | null;
