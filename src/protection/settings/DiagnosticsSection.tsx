@@ -33,7 +33,8 @@ export function DiagnosticsSection({ crash, onShare, onClear }: DiagnosticsSecti
     >
       {crash != null ? (
         <View style={styles.report}>
-          <ScrollView horizontal bounces={false} contentContainerStyle={styles.lines}>
+          {/* Focusable, so a keyboard can scroll a long line into view as a finger can. */}
+          <ScrollView horizontal focusable bounces={false} contentContainerStyle={styles.lines}>
             <Text style={[type.caption, styles.mono, { color: colors.text }]}>
               {reportLines(crash)}
             </Text>
