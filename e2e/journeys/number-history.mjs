@@ -5,11 +5,11 @@
 import {
   assert,
   openTavrin,
-  PHONE_FRAME,
   pastCall,
   readyHandset,
   snapSchemes,
 } from '../lib/tavrin.mjs';
+import { FRAME_SIZE, phoneDocument, setScreenSize, SMALL_PHONE } from '../lib/screenFit.mjs';
 
 // One number, written three ways, newest first.
 const NEWEST = '083 444 0190';
@@ -18,8 +18,6 @@ const OLDEST = '0834440190';
 const OTHER = '021 555 0123';
 const NOTE = 'Ask about the invoice';
 
-const FRAME = { width: 412, height: 840 };
-const SMALL_PHONE = { width: 360, height: 640 };
 
 const bothSchemes = (page, panel, name) => snapSchemes(page, panel, `number-history-${name}`);
 
@@ -42,28 +40,7 @@ async function tile(app, label) {
   return text.slice(label.length + 2);
 }
 
-async function phoneDocument(page) {
-  return (await page.locator(PHONE_FRAME).elementHandle()).contentFrame();
-}
 
-/** Sizes the phone's screen (the frame below the status bar and above the navigation bar). */
-async function setScreenSize(page, { width, height }) {
-  await page.evaluate(
-    ([w, h]) => {
-      const screen = document.querySelector('.screen');
-      const bars = screen.offsetHeight - screen.querySelector('iframe').offsetHeight;
-      screen.style.width = `${w}px`;
-      screen.style.height = `${h + bars}px`;
-    },
-    [width, height],
-  );
-  const frame = await phoneDocument(page);
-  await frame.waitForFunction(
-    ([w, h]) => window.innerWidth === w && window.innerHeight === h,
-    [width, height],
-  );
-  await page.waitForTimeout(200);
-}
 
 /** Each row's options button lies wholly inside the screen's width. */
 async function rowsFitAcross(page, where) {
@@ -137,7 +114,7 @@ export default async function numberHistory({ page, baseUrl }) {
   await summary(app, OLDEST).scrollIntoViewIfNeeded();
   await rowsFitAcross(page, '360 x 640');
   await bothSchemes(page, panel, 'calls-small');
-  await setScreenSize(page, FRAME);
+  await setScreenSize(page, FRAME_SIZE);
 
   // Calling back from the history: the live call takes the dialer to the front.
   await summary(app, NEWEST).click();

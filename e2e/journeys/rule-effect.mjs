@@ -7,39 +7,19 @@ import {
   assert,
   openTavrin,
   pastCall,
-  PHONE_FRAME,
   readyHandset,
   resetDevice,
   snapSchemes,
   unlockTab,
 } from '../lib/tavrin.mjs';
+import { FRAME_SIZE, setScreenSize, SMALL_PHONE } from '../lib/screenFit.mjs';
 
-const FRAME = { width: 412, height: 840 };
-const SMALL_PHONE = { width: 360, height: 640 };
 const STRANGER = '021 555 0199';
 const OTHER = '011 555 0123';
 const PATTERNS = 'Number patterns (optional; comma separated, use * for prefix)';
 
 const snap = (page, panel, name) => snapSchemes(page, panel, `rule-effect-${name}`);
 
-/** Sizes the phone's screen (the frame below the status bar and above the navigation bar). */
-async function setScreenSize(page, { width, height }) {
-  await page.evaluate(
-    ([w, h]) => {
-      const screen = document.querySelector('.screen');
-      const bars = screen.offsetHeight - screen.querySelector('iframe').offsetHeight;
-      screen.style.width = `${w}px`;
-      screen.style.height = `${h + bars}px`;
-    },
-    [width, height],
-  );
-  const frame = await (await page.locator(PHONE_FRAME).elementHandle()).contentFrame();
-  await frame.waitForFunction(
-    ([w, h]) => window.innerWidth === w && window.innerHeight === h,
-    [width, height],
-  );
-  await page.waitForTimeout(200);
-}
 
 /** Waits for the line and brings it into view. */
 async function line(app, text) {
@@ -70,7 +50,7 @@ export default async function ruleEffect({ page, baseUrl }) {
     'In your latest 5 calls this rule would have declined 3 calls from 2 numbers and sent 3 texts.',
   );
   await line(app, 'It would also have declined 1 call without a number, with no one to text.');
-  for (const size of [FRAME, SMALL_PHONE]) {
+  for (const size of [FRAME_SIZE, SMALL_PHONE]) {
     await setScreenSize(page, size);
     await line(
       app,
@@ -78,7 +58,7 @@ export default async function ruleEffect({ page, baseUrl }) {
     );
     await snap(page, panel, `window-${size.width}`);
   }
-  await setScreenSize(page, FRAME);
+  await setScreenSize(page, FRAME_SIZE);
 
   // Each change shows at once.
   await app.getByRole('switch', { name: 'Decline call' }).click();
@@ -116,5 +96,5 @@ export default async function ruleEffect({ page, baseUrl }) {
   await setScreenSize(page, SMALL_PHONE);
   await capped.scrollIntoViewIfNeeded();
   await snap(page, panel, 'capped-360');
-  await setScreenSize(page, FRAME);
+  await setScreenSize(page, FRAME_SIZE);
 }
