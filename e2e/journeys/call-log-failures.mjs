@@ -9,30 +9,11 @@ import {
   setPermission,
   snapSchemes,
 } from '../lib/tavrin.mjs';
+import { setScreenSize, SMALL_PHONE } from '../lib/screenFit.mjs';
 
-const SMALL_PHONE = { width: 360, height: 640 };
 const FAILURE = 'The call log service is restarting';
 
 const shots = (page, panel, name) => snapSchemes(page, panel, `call-log-failures-${name}`);
-
-/** Sizes the phone's screen, bars left as they are. */
-async function setScreenSize(page, { width, height }) {
-  await page.evaluate(
-    ([w, h]) => {
-      const screen = document.querySelector('.screen');
-      const bars = screen.offsetHeight - screen.querySelector('iframe').offsetHeight;
-      screen.style.width = `${w}px`;
-      screen.style.height = `${h + bars}px`;
-    },
-    [width, height],
-  );
-  const frame = await (await page.locator(PHONE_FRAME).elementHandle()).contentFrame();
-  await frame.waitForFunction(
-    ([w, h]) => window.innerWidth === w && window.innerHeight === h,
-    [width, height],
-  );
-  await page.waitForTimeout(200);
-}
 
 const anyCall = app => app.getByRole('button', { name: /^Call options for / }).first();
 
