@@ -4,12 +4,19 @@
 import {
   assert,
   openTavrin,
-  PHONE_FRAME,
   phoneReady,
   pressKeys,
   readyHandset,
   snapPhone,
 } from '../lib/tavrin.mjs';
+import {
+  byLabel,
+  checkHittable,
+  FRAME_SIZE as FRAME,
+  phoneDocument as phoneFrame,
+  setScreenSize,
+  SMALL_PHONE,
+} from '../lib/screenFit.mjs';
 
 const SHORT_CODE = '*120*1234567890123#';
 // Forty characters, the longest code that must show whole; typed on from the short one.
@@ -17,38 +24,11 @@ const LONG_CODE = `${SHORT_CODE}*1234567890*12345678#`;
 // Forty of the widest keys.
 const WIDE_CODE = '#*'.repeat(20);
 const TONE_KEYS = [...'123456789*0#'];
-const FRAME = { width: 412, height: 840 };
-const SMALL_PHONE = { width: 360, height: 640 };
 const LONG_NUMBER = '0123456789'.repeat(500);
 const RLO = '\u202E';
 const PDF = '\u202C';
 
 const snap = (page, name) => snapPhone(page, `dialer-layout-${name}`);
-
-/** The phone's own document, for measuring what it draws. */
-async function phoneFrame(page) {
-  return (await page.locator(PHONE_FRAME).elementHandle()).contentFrame();
-}
-
-/** Sizes the phone's screen (the frame below the status bar and above the navigation bar). */
-async function setScreenSize(page, { width, height }) {
-  await page.evaluate(
-    ([w, h]) => {
-      const screen = document.querySelector('.screen');
-      const bars = screen.offsetHeight - screen.querySelector('iframe').offsetHeight;
-      screen.style.width = `${w}px`;
-      screen.style.height = `${h + bars}px`;
-    },
-    [width, height],
-  );
-  const frame = await phoneFrame(page);
-  await frame.waitForFunction(
-    ([w, h]) => window.innerWidth === w && window.innerHeight === h,
-    [width, height],
-  );
-  // Let the app lay itself out again for the new size.
-  await page.waitForTimeout(200);
-}
 
 async function clearNumber(app) {
   const del = app.getByRole('button', { name: 'Delete digit', exact: true });
@@ -91,47 +71,14 @@ async function checkNumberFits(page, code, where) {
   return fit;
 }
 
-/**
- * Checks that what `selector` points at can be pressed where it is drawn: the point at its
- * centre belongs to it, not to whatever lies on top. With `scroll`, it is first scrolled into
- * view, as a thumb would.
- */
-async function checkHittable(page, selector, label, { scroll = false } = {}) {
-  const frame = await phoneFrame(page);
-  const result = await frame.evaluate(
-    ([sel, scrollFirst]) => {
-      const target = document.querySelector(sel);
-      if (!target) return 'missing';
-      if (scrollFirst) target.scrollIntoView({ block: 'nearest' });
-      const r = target.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) return 'not drawn';
-      if (r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth)
-        return `outside the screen (${Math.round(r.top)}..${Math.round(r.bottom)})`;
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      if (hit == null) return 'nothing at its centre';
-      return target === hit || target.contains(hit)
-        ? 'ok'
-        : `covered by ${hit.getAttribute('aria-label') ?? hit.textContent?.slice(0, 30)}`;
-    },
-    [selector, scroll],
-  );
-  assert(result === 'ok', `${label} cannot be pressed: ${result}`);
-}
-
-const byLabel = label => `[aria-label="${label}"]`;
-
-/**
- * The title, the state and every control of the live call can be reached. On the small phone
- * the controls may need scrolling; the caller's lines and the answer and end buttons never do.
- */
-async function checkInCallReachable(page, { state, toneKeys, where, scroll }) {
+/** The title, the state and every control of the live call can be pressed without scrolling. */
+async function checkInCallReachable(page, { state, toneKeys, where }) {
   const controls = ['Mute', 'Speaker', toneKeys ? 'Hide keypad' : 'Keypad', 'Record call'];
   const keys = toneKeys ? TONE_KEYS.map(k => `Send ${k}`) : [];
   for (const control of [...keys, ...controls])
-    await checkHittable(page, byLabel(control), `${where}: ${control}`, { scroll });
+    await checkHittable(page, byLabel(control), `${where}: ${control}`);
   if (state === 'Ringing') await checkHittable(page, byLabel('Answer call'), `${where}: Answer`);
   await checkHittable(page, byLabel('End call'), `${where}: End call`);
-  // Checked last: whatever was scrolled to reach the keys, the name and the state stay put.
   await checkHittable(page, '[role="heading"]', `${where}: the title`);
   await checkHittable(page, '[aria-live="polite"]', `${where}: the state`);
   const frame = await phoneFrame(page);
@@ -186,7 +133,6 @@ export default async function dialerLayout({ page, baseUrl }) {
   await ring(app, panel, { number: '082 555 0143', name: 'Anna Lee' });
   for (const size of [FRAME, SMALL_PHONE]) {
     const where = `${size.width}×${size.height}`;
-    const scroll = size === SMALL_PHONE;
     await setScreenSize(page, size);
     await checkInCallReachable(page, { state: 'Ringing', toneKeys: false, where });
     await app.getByRole('button', { name: 'Keypad', exact: true }).click();
@@ -194,17 +140,16 @@ export default async function dialerLayout({ page, baseUrl }) {
     for (const key of TONE_KEYS)
       await checkHittable(page, byLabel(`Send ${key}`), `${where}: tone key ${key} when opened`);
     await snap(page, `tone-keypad-opened-${size.width}x${size.height}`);
-    await checkInCallReachable(page, { state: 'Ringing', toneKeys: true, where, scroll });
+    await checkInCallReachable(page, { state: 'Ringing', toneKeys: true, where });
     await app.getByRole('button', { name: 'Hide keypad', exact: true }).click();
   }
   await app.getByRole('button', { name: 'Answer call', exact: true }).click();
   await app.getByText('Active', { exact: true }).waitFor();
   for (const size of [SMALL_PHONE, FRAME]) {
     const where = `${size.width}×${size.height}, answered`;
-    const scroll = size === SMALL_PHONE;
     await setScreenSize(page, size);
     await app.getByRole('button', { name: 'Keypad', exact: true }).click();
-    await checkInCallReachable(page, { state: 'Active', toneKeys: true, where, scroll });
+    await checkInCallReachable(page, { state: 'Active', toneKeys: true, where });
     await app.getByRole('button', { name: 'Send 9', exact: true }).click();
     await panel.getByText('Tones sent').waitFor();
     await snap(page, `tone-keypad-${size.width}x${size.height}`);
@@ -222,11 +167,10 @@ export default async function dialerLayout({ page, baseUrl }) {
     await ring(app, panel, caller);
     for (const size of [FRAME, SMALL_PHONE]) {
       const where = `${size.width}×${size.height}, caller ${i + 1}`;
-      const scroll = size === SMALL_PHONE;
       await setScreenSize(page, size);
       await checkInCallReachable(page, { state: 'Ringing', toneKeys: false, where });
       await app.getByRole('button', { name: 'Keypad', exact: true }).click();
-      await checkInCallReachable(page, { state: 'Ringing', toneKeys: true, where, scroll });
+      await checkInCallReachable(page, { state: 'Ringing', toneKeys: true, where });
       if (i === 0) await snap(page, `long-number-${size.width}x${size.height}`);
       await app.getByRole('button', { name: 'Hide keypad', exact: true }).click();
     }
