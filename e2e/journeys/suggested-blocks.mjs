@@ -1,7 +1,8 @@
 // Suggested blocks from the owner's own calls, worked out on the phone: a number that keeps
 // calling unanswered and a prefix three such numbers share, shown under the blocked callers in
 // Settings; a contact who keeps missing the owner is never among them. "Not now" is remembered
-// across visits until the number calls again; "Block" adds the prefix with its label. Pictures
+// across visits until the number calls again; "Block" adds the prefix with its label. The
+// insights show the same suggestions as a card. Pictures
 // in both schemes, at 412 × 840 and 360 × 640.
 import {
   assert,
@@ -54,6 +55,17 @@ export default async function suggestedBlocks({ page, baseUrl }) {
   await prefix.scrollIntoViewIfNeeded();
   await looks(page, panel, 'settings-small');
   await setScreenSize(page, FRAME_SIZE);
+
+  // The insights carry the same suggestions as a card, and act on the same remembered answers.
+  await app.getByRole('tab', { name: 'Calls', exact: true }).click();
+  await app.getByRole('button', { name: 'Open call insights' }).click();
+  await app.getByRole('heading', { name: 'Call insights' }).waitFor();
+  const card = app.getByRole('button', { name: 'Block 07123456*', exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await app.getByRole('button', { name: 'Block 0836660101', exact: true }).waitFor();
+  await looks(page, panel, 'insights');
+  await app.getByRole('tab', { name: 'Settings', exact: true }).click();
+  await prefix.waitFor();
 
   // "Not now" holds across visits, until the number calls once more.
   await app.getByRole('button', { name: 'Not now: Block 0836660101', exact: true }).click();

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { platform } from '../platform';
+import { SuggestedBlocksCard } from '../protection/SuggestedBlocksCard';
 import {
   colors,
   Header,
@@ -109,6 +110,8 @@ export function CallInsightsScreen({
         ) : null}
       </View>
       <InsightFigures summary={summary} hourScale={hourScale} weekdayScale={weekdayScale} />
+      {/* Draws nothing unless the call log suggests a block. */}
+      {focusNumber == null ? <SuggestedBlocksCard /> : null}
       {listsCalls ? <SectionTitle>Calls with this number</SectionTitle> : null}
     </View>
   );
