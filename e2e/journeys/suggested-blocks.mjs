@@ -2,8 +2,8 @@
 // calling unanswered and a prefix three such numbers share, shown under the blocked callers in
 // Settings; a contact who keeps missing the owner is never among them. "Not now" is remembered
 // across visits until the number calls again; "Block" adds the prefix with its label. The
-// insights show the same suggestions as a card. Pictures
-// in both schemes, at 412 × 840 and 360 × 640.
+// insights show the same suggestions as a card. Pictures in both schemes, at 412 × 840 and
+// 360 × 640.
 import {
   assert,
   openTavrin,
