@@ -212,6 +212,23 @@ describe('recording', () => {
   });
 
   test.each([
+    ['ringing', 'Answer the call before recording it.'],
+    ['dialing', 'Wait for the call to be answered before recording it.'],
+  ])(
+    'Record on a call still %p says %p, before any notice, and asks the device nothing',
+    async (state, message) => {
+      const start = jest.spyOn(guard, 'startCallRecording').mockResolvedValue(false);
+      await show({ state });
+      await press('Record call');
+      expect(shownDialogs()).toEqual([
+        expect.objectContaining({ title: 'Recording unavailable', message }),
+      ]);
+      expect(start).not.toHaveBeenCalled();
+      expect(await AsyncStorage.getItem(RECORDING_CONSENT_KEY)).toBeNull();
+    },
+  );
+
+  test.each([
     [null, 'No usable recording file was created.'],
     [new Error('Recorder crashed'), 'Error: Recorder crashed'],
   ])(

@@ -5,6 +5,7 @@ import { guard, type CurrentCall, type SetupStatus } from '../../services';
 import { AppRoot } from '../AppRoot';
 import { automationStore } from '../../automation/appAutomation';
 import { deferred } from '../../testSupport/deferred';
+import { pressBack } from '../../platform/testing';
 
 // The first-run screens are stand-ins here: each says which it is and can finish.
 function mockFirstRun(name: string) {
@@ -263,6 +264,32 @@ describe('tab gate', () => {
     await press('Not now');
     expect(selectedTab()).toBe('Dialer');
     expect(screen.getByRole('header', { name: 'Dialer' })).toBeOnTheScreen();
+  });
+});
+
+describe('system back', () => {
+  test.each([
+    { on: 'Dialer', taken: false, then: 'Dialer' },
+    { on: 'Calls', taken: true, then: 'Dialer' },
+    { on: 'Settings', taken: true, then: 'Dialer' },
+  ])('on $on it is taken: $taken, and $then is shown', async ({ on, taken, then }) => {
+    await readyShell();
+    if (on === 'Settings') await unlockWith('Settings');
+    else await pressTab(on);
+    expect(await pressBack()).toBe(taken);
+    expect(selectedTab()).toBe(then);
+    expect(screen.getAllByRole('header')[0].props.children).toBe(then);
+  });
+
+  test('an open PIN prompt takes the back first; the next back returns to the dialer', async () => {
+    await readyShell();
+    await pressTab('Calls');
+    await pressTab('Alerts, locked');
+    expect(await pressBack()).toBe(true);
+    expect(prompt()).toBeNull();
+    expect(selectedTab()).toBe('Calls');
+    expect(await pressBack()).toBe(true);
+    expect(selectedTab()).toBe('Dialer');
   });
 });
 
