@@ -2,7 +2,14 @@
 // control of the dialer and of a live call can be pressed where it is drawn without scrolling:
 // the contact found by the typed digits, the keys, the call button; on the call, the four
 // controls, the open tone keys, Answer and End, which sit well apart.
-import { assert, openTavrin, phoneReady, pressKeys, readyHandset, snapPhone } from '../lib/tavrin.mjs';
+import {
+  assert,
+  openTavrin,
+  phoneReady,
+  pressKeys,
+  readyHandset,
+  snapPhone,
+} from '../lib/tavrin.mjs';
 import {
   byLabel,
   centreOf,
@@ -42,7 +49,11 @@ async function checkCall(page, app, { ringing, where }) {
   await checkAll(page, [...controls, 'Keypad', ...ends], `${where}, keypad shut`);
   await app.getByRole('button', { name: 'Keypad', exact: true }).click();
   await app.getByRole('button', { name: 'Send 5', exact: true }).waitFor();
-  await checkAll(page, [...TONE_KEYS, ...controls, 'Hide keypad', ...ends], `${where}, keypad open`);
+  await checkAll(
+    page,
+    [...TONE_KEYS, ...controls, 'Hide keypad', ...ends],
+    `${where}, keypad open`,
+  );
   await checkHittable(page, '[role="heading"]', `${where}: the caller`);
   await checkHittable(page, '[aria-live="polite"]', `${where}: the call's state`);
 }
