@@ -26,6 +26,7 @@ import { useGuardedDial } from './useGuardedDial';
 
 const DELETE_SIZE = 48;
 const CALL_BUTTON = 72;
+// The kit's header and dial keypad (four rows of 64 with 12 between) as they stand.
 const HEADER = 56;
 const KEYPAD = 4 * 64 + 3 * 12;
 // Room for one contact row and a glimpse of the next, so a match is never under the keypad.
