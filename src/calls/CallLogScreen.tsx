@@ -8,7 +8,7 @@ import { platform } from '../platform';
 import { guard } from '../services';
 import { fireAndForget } from '../services/fireAndForget';
 import { countOf, hasRoom, LIST_FULL } from '../protection/backup/keptLimits';
-import { PinPrompt } from '../shell/PinPrompt';
+import { PinPrompt } from '../shell/pinPromptSheet';
 import { Button, EmptyState, Header, Screen, SkeletonRows, spacing } from '../ui';
 import { annotationKey, callKey } from './callAnnotations';
 import { CallLogFilters } from './CallLogFilters';

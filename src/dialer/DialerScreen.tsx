@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
 import type { CallRecording, ContactMatch, CurrentCall } from '../services';
-import { PinPrompt } from '../shell/PinPrompt';
+import { PinPrompt } from '../shell/pinPromptSheet';
 import {
   colors,
   Header,

@@ -5,7 +5,7 @@ import Lock from 'lucide-react-native/icons/lock';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { guard } from '../services';
 import { PinKeypad } from '../shell/PinKeypad';
-import { PIN_LENGTH } from '../shell/PinPrompt';
+import { PIN_LENGTH } from '../shell/pinLength';
 import {
   Avatar,
   Body,

@@ -6,7 +6,7 @@ import { InsetsTakenProvider } from '../kit/binding';
 import { BackToDialer } from './BackToDialer';
 import { OnboardingScreen, SetupScreen } from './firstRunScreens';
 import { LiveCallBar } from './LiveCallBar';
-import { PinPrompt } from './PinPrompt';
+import { PinPrompt } from './pinPromptSheet';
 import { TabBar, type TabBarEntry } from './TabBar';
 import { TabErrorBoundary } from './TabErrorBoundary';
 import { LOCK_ICON, TAB_TABLE, tabByKey, type ShellActions } from './tabTable';

@@ -15,9 +15,8 @@ import { colors, PinDots, spacing, TOUCH, Touchable, type, useKitInsets } from '
 import { useLatest } from '../kit/useLatest';
 import { useSystemBack } from '../kit/useSystemBack';
 import { PinKeypad } from './PinKeypad';
+import { PIN_LENGTH } from './pinLength';
 
-/** The PIN is four digits wherever it is made or entered. */
-export const PIN_LENGTH = 4;
 const WRONG_PIN_CLEAR_MS = 500;
 const DEFAULT_PIN_SUBTITLE = 'Enter your PIN to continue';
 const WRONG_PIN_MESSAGE = 'Wrong PIN — try again';

@@ -13,7 +13,7 @@ import {
   type,
 } from '../../ui';
 import { useSystemBack } from '../../kit/useSystemBack';
-import { PIN_LENGTH } from '../../shell/PinPrompt';
+import { PIN_LENGTH } from '../../shell/pinLength';
 
 const PIN_PATTERN = new RegExp(`^[0-9]{${PIN_LENGTH}}$`);
 
