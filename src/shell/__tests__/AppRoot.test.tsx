@@ -364,6 +364,18 @@ describe('live call', () => {
     },
   );
 
+  test('a later change of the same call leaves the owner on the tab they went to; a new caller switches', async () => {
+    await readyShell();
+    await act(async () => handset.core.emit('GuardCall', call('ringing')));
+    await pressTab('Calls');
+    await act(async () => handset.core.emit('GuardCall', { ...call('active'), muted: true }));
+    expect(selectedTab()).toBe('Calls');
+    await act(async () =>
+      handset.core.emit('GuardCall', { ...call('ringing'), number: '+27 82 555 0101' }),
+    );
+    expect(selectedTab()).toBe('Dialer');
+  });
+
   test('an incoming call while Settings is open shows the dialer and keeps the unlock', async () => {
     await readyShell();
     await unlockWith('Settings');
