@@ -2,13 +2,7 @@
 // calls in every writing, newest first, as rows with their menu and call back. A note begun on
 // one of them is not lost by "Done" without a word. Pictures in both schemes at the frame's size
 // and on a small phone.
-import {
-  assert,
-  openTavrin,
-  pastCall,
-  readyHandset,
-  snapSchemes,
-} from '../lib/tavrin.mjs';
+import { assert, openTavrin, pastCall, readyHandset, snapSchemes } from '../lib/tavrin.mjs';
 import { FRAME_SIZE, phoneDocument, setScreenSize, SMALL_PHONE } from '../lib/screenFit.mjs';
 
 // One number, written three ways, newest first.
@@ -17,7 +11,6 @@ const PLUS_FORM = '+27 83 444 0190';
 const OLDEST = '0834440190';
 const OTHER = '021 555 0123';
 const NOTE = 'Ask about the invoice';
-
 
 const bothSchemes = (page, panel, name) => snapSchemes(page, panel, `number-history-${name}`);
 
@@ -39,8 +32,6 @@ async function tile(app, label) {
   const text = await app.getByLabel(new RegExp(`^${label}: `)).getAttribute('aria-label');
   return text.slice(label.length + 2);
 }
-
-
 
 /** Each row's options button lies wholly inside the screen's width. */
 async function rowsFitAcross(page, where) {

@@ -20,7 +20,6 @@ const PATTERNS = 'Number patterns (optional; comma separated, use * for prefix)'
 
 const snap = (page, panel, name) => snapSchemes(page, panel, `rule-effect-${name}`);
 
-
 /** Waits for the line and brings it into view. */
 async function line(app, text) {
   const shown = app.getByText(text, { exact: true });
