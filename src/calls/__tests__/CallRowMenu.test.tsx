@@ -302,5 +302,4 @@ describe('note page', () => {
     expect(shownDialogs()).toEqual([]);
     expect(menu()).toBeNull();
   });
-
 });

@@ -87,7 +87,11 @@ export function InsightFigures({ summary: s, hourScale, weekdayScale }: InsightF
         ))}
       </ChartCard>
 
-      <ChartCard icon={ListOrdered} title="Most called numbers" subtitle="Top numbers by call count">
+      <ChartCard
+        icon={ListOrdered}
+        title="Most called numbers"
+        subtitle="Top numbers by call count"
+      >
         {s.frequent.length === 0 ? (
           <Text style={[themeType.body, { color: colors.textDim }]}>
             No numbers in this date range.
