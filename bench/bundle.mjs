@@ -6,6 +6,15 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// React Native itself is Flow source for a handset; the modules only name a few of its parts.
+const nodeReactNative = {
+  name: 'node-react-native',
+  setup(b) {
+    b.onResolve({ filter: /^react-native$/ }, () => ({
+      path: path.join(root, 'bench', 'nodeReactNative.mjs'),
+    }));
+  },
+};
 
 /** Imports one bundle of the given export lines, paths relative to the project root. */
 export async function importBundled(name, exportLines) {
@@ -20,6 +29,7 @@ export async function importBundled(name, exportLines) {
       target: 'node20',
       outfile,
       logLevel: 'error',
+      plugins: [nodeReactNative],
     });
     return await import(pathToFileURL(outfile).href);
   } finally {
