@@ -14,6 +14,9 @@ const { controls } = getSimulatedHandset();
 const CALLER = '+27 21 555 0042';
 // The event's way to the face should cost at most half again what the face itself does.
 const GOAL = 1.5;
+// Each case takes a few milliseconds and the face alone swings with how warm the shared code
+// is, so more rounds than the other benches keep the median steady.
+const CALL_ROUNDS = 4 * ROUNDS;
 
 const ringing: CurrentCall = {
   state: 'ringing',
@@ -65,17 +68,20 @@ test('a ringing call reaches the in-call face', async () => {
   expect(screen.getByText('Ringing')).toBeOnTheScreen();
   controls.reset();
 
-  const [alone, onDialer, fromCalls, tabSwitch] = await medians([
-    [() => undefined, drawFaceAlone],
-    [shellOn('Dialer'), ring],
-    [shellOn('Calls'), ring],
-    [shellOn('Calls'), switchToDialer],
-  ]);
+  const [alone, onDialer, fromCalls, tabSwitch] = await medians(
+    [
+      [() => undefined, drawFaceAlone],
+      [shellOn('Dialer'), ring],
+      [shellOn('Calls'), ring],
+      [shellOn('Calls'), switchToDialer],
+    ],
+    CALL_ROUNDS,
+  );
   const ratio = onDialer / alone;
   const switchRatio = fromCalls / alone;
   process.stdout.write(
     [
-      `Ringing call to the in-call face (median of ${ROUNDS})`,
+      `Ringing call to the in-call face (median of ${CALL_ROUNDS})`,
       `  in-call face drawn alone     ${f(alone)}   (baseline)`,
       `  event, shell on the dialer   ${f(onDialer)}   ratio ${ratio.toFixed(2)}×`,
       `  event, shell on calls tab    ${f(fromCalls)}   ratio ${switchRatio.toFixed(2)}×`,
