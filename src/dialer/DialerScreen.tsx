@@ -50,6 +50,9 @@ export function DialerScreen({ initialCall = null }: DialerScreenProps) {
   const found = useContactSearch(text);
   const { pendingCode, shownCode, dial, confirm, cancel } = useGuardedDial();
   const call = useCurrentCall(setPendingRecording, initialCall);
+  // The prompt costs the first drawing of every face, and most never need it.
+  const [promptBuilt, setPromptBuilt] = useState(false);
+  if (pendingCode != null && !promptBuilt) setPromptBuilt(true);
 
   const closeSheet = useCallback(() => setPendingRecording(null), []);
   const [faceHeight, setFaceHeight] = useState<number | null>(null);
@@ -118,14 +121,17 @@ export function DialerScreen({ initialCall = null }: DialerScreenProps) {
           </View>
         </View>
       )}
-      {/* Kept in place on both faces so a code waiting for the PIN outlives a call. */}
-      <PinPrompt
-        visible={pendingCode != null && !live}
-        title="Locked code"
-        subtitle={`Enter your PIN to dial ${shownCode}`}
-        onSuccess={confirm}
-        onCancel={cancel}
-      />
+      {/* Built when a code first waits for the PIN, then kept in place on both faces so the
+          code outlives a call and the prompt fades out as it should. */}
+      {promptBuilt ? (
+        <PinPrompt
+          visible={pendingCode != null && !live}
+          title="Locked code"
+          subtitle={`Enter your PIN to dial ${shownCode}`}
+          onSuccess={confirm}
+          onCancel={cancel}
+        />
+      ) : null}
       <PendingRecordingSheet recording={pendingRecording} onClose={closeSheet} />
     </Screen>
   );
