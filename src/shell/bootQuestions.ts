@@ -1,7 +1,6 @@
 import { guard, type SetupStatus } from '../services';
-import { bootStateFrom, type BootState } from './bootState';
-
-export type BootDecision = Exclude<BootState, 'loading'>;
+import { bootStateFrom, type BootDecision } from './bootState';
+import { fetchFirstRunScreen } from './firstRunScreens';
 
 /** Asks the device the two start-up questions and decides where the app starts; never fails. */
 export function askBootQuestions(): Promise<BootDecision> {
@@ -26,7 +25,11 @@ let early: EarlyAnswer | null = null;
 export function askBootQuestionsEarly(): void {
   if (early) return;
   const slot: EarlyAnswer = { answer: askBootQuestions(), decided: null };
-  void slot.answer.then(decided => (slot.decided = decided));
+  void slot.answer.then(decided => {
+    slot.decided = decided;
+    // A first run's screen is fetched while React starts, not once the root asks for it.
+    fetchFirstRunScreen(decided);
+  });
   early = slot;
 }
 

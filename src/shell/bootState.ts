@@ -2,6 +2,9 @@ import type { SetupStatus } from '../services';
 
 export type BootState = 'loading' | 'onboarding' | 'setup' | 'ready';
 
+/** Where the app starts, once the start-up answers are in. */
+export type BootDecision = Exclude<BootState, 'loading'>;
+
 /**
  * Where the app starts. `pinSet` is null when asking failed; `setup` is null when there is no
  * record or reading it failed.
@@ -9,7 +12,7 @@ export type BootState = 'loading' | 'onboarding' | 'setup' | 'ready';
 export function bootStateFrom(
   pinSet: boolean | null,
   setup: SetupStatus | null | undefined,
-): Exclude<BootState, 'loading'> {
+): BootDecision {
   if (pinSet !== true) return 'onboarding';
   if (setup == null) return 'ready';
   return setup.setupDone === true ? 'ready' : 'setup';

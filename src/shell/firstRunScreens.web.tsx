@@ -1,5 +1,6 @@
 // The first-run screens in the browser, fetched once the boot decision asks for one, so a
 // handset that is set up never loads them. The root's background stands in meanwhile.
+import type { BootDecision } from './bootState';
 import { lazyScreen } from './lazyScreen';
 
 export const OnboardingScreen = lazyScreen(
@@ -10,3 +11,9 @@ export const SetupScreen = lazyScreen(
   () => import('../protection/SetupScreen').then(m => m.SetupScreen),
   null,
 );
+
+/** Fetches the first-run screen the boot decision names, before the root draws it. */
+export function fetchFirstRunScreen(decision: BootDecision): void {
+  if (decision === 'onboarding') OnboardingScreen.preload();
+  if (decision === 'setup') SetupScreen.preload();
+}

@@ -8,10 +8,15 @@ import React, { useEffect, useState, type ComponentType, type ReactNode } from '
  * Not React.lazy: that suspends even when the code is already in, and React then holds the
  * arrived screen back until its placeholder has shown for 300 ms.
  */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts fetching the code before the screen is drawn; a failure waits for the drawing. */
+  preload(): void;
+};
+
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: ReactNode,
-): ComponentType<P> {
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchOnce = () =>
@@ -23,7 +28,7 @@ export function lazyScreen<P extends object>(
       },
     ));
 
-  return function LazyScreen(props: P) {
+  function LazyScreen(props: P) {
     const [, setArrived] = useState(false);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
@@ -40,5 +45,9 @@ export function lazyScreen<P extends object>(
     if (failure) throw failure.error;
     const Screen = loaded;
     return Screen ? <Screen {...props} /> : <>{placeholder}</>;
+  }
+  LazyScreen.preload = () => {
+    if (!loaded) fetchOnce().catch(() => {});
   };
+  return LazyScreen;
 }

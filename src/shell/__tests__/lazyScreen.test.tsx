@@ -102,3 +102,32 @@ describe('a tab whose code is fetched when it is first shown', () => {
     expect(header('Dialer')).toBeOnTheScreen();
   });
 });
+
+describe('a screen fetched before it is drawn', () => {
+  test('a failed fetch is tried again by the drawing; once in, the code is drawn at once', async () => {
+    const { lazyScreen } = jest.requireActual('../lazyScreen') as typeof import('../lazyScreen');
+    const loads: Load[] = [];
+    const Screen = lazyScreen(() => {
+      const load = deferred<ComponentType>();
+      loads.push(load);
+      return load.promise;
+    }, null);
+
+    Screen.preload();
+    Screen.preload();
+    expect(loads).toHaveLength(1);
+    await act(async () => loads[0]!.reject(new Error('offline')));
+
+    // The failure is not the drawing's: it asks again and draws what arrives.
+    await render(<Screen />);
+    expect(loads).toHaveLength(2);
+    await act(async () => loads[1]!.resolve(headerScreen('First run')));
+    expect(header('First run')).toBeOnTheScreen();
+
+    Screen.preload();
+    expect(loads).toHaveLength(2);
+    screen.unmount();
+    await render(<Screen />);
+    expect(header('First run')).toBeOnTheScreen();
+  });
+});
