@@ -351,6 +351,18 @@ export async function walk({
     tally.done += 1;
   };
 
+  const clearTimings = () =>
+    Promise.all(
+      [page.mainFrame(), frame].map(f =>
+        f
+          ?.evaluate(() => {
+            performance.clearMeasures();
+            performance.clearMarks();
+          })
+          .catch(() => {}),
+      ),
+    );
+
   const checkpoint = async () => {
     await applyFaults(0);
     await settle(frame);
@@ -440,6 +452,9 @@ export async function walk({
         );
     }
     if (errors.length) await fail(errors.join('\n      '));
+    // React's development build times every render into the page's performance timeline, a
+    // few hundred entries a step that nothing reads; kept, they run a long walk out of memory.
+    if (step % 25 === 0) await clearTimings();
     if (step % 500 === 0) onProgress(step);
   }
   // What the walk saved and left saved, by kind, so a run shows how far it reached.
