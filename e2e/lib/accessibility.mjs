@@ -177,6 +177,10 @@ async function phoneScreen(page) {
   return frame;
 }
 
+// react-native-web keeps a closing Modal's container, marked modal but no longer a dialog,
+// until its fade ends. One that stays longer is a fault, and the check then finds it.
+const CLOSING_MODAL_MS = 1500;
+
 /**
  * Checks what the phone screen shows now. Throws with every serious or critical axe violation
  * and every pressable that is too small or unnamed, each saying which element and `where`.
@@ -184,6 +188,11 @@ async function phoneScreen(page) {
  */
 export async function checkAccessibility(page, where, { frame } = {}) {
   const target = frame ?? (await phoneScreen(page));
+  await target
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, {
+      timeout: CLOSING_MODAL_MS,
+    })
+    .catch(() => {});
   const builder = new AxeBuilder({ page }).withTags(WCAG_A_AA);
   if (frame == null) builder.include({ fromFrames: [PHONE_FRAME, 'html'] });
   else if (frame !== page.mainFrame())
