@@ -1,7 +1,8 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { BlockedCallPattern } from '../protection/guardRecords';
-import { guard, onGuardChange } from '../services';
+import { guard, type GuardChangeArea } from '../services';
+import { useGuardRead } from '../services/useGuardRead';
 import {
   colors,
   highContrastOutline,
@@ -28,9 +29,11 @@ interface ReadRules {
 }
 
 interface Blocklist {
-  patterns: BlockedCallPattern[];
+  patterns: readonly BlockedCallPattern[];
   failed: boolean;
 }
+
+const NO_PATTERNS: readonly BlockedCallPattern[] = [];
 
 const NUMBER_ERROR = 'Enter a phone number, for example 082 123 4567.';
 const TIME_ERROR = 'Enter the time as 24-hour HH:mm, for example 18:00.';
@@ -61,30 +64,14 @@ function useRuleDocuments(
   return read;
 }
 
+const BLOCKED_CALLERS: readonly GuardChangeArea[] = ['blockedCallPatterns'];
+const readBlocked = () => guard.listBlockedCallPatterns();
+
 /** The blocked callers, read again whenever the service announces a change to them. */
 function useBlockedPatterns(): Blocklist {
-  const [list, setList] = useState<Blocklist>({ patterns: [], failed: false });
-  useEffect(() => {
-    let live = true;
-    let asked = 0;
-    const read = () => {
-      const ticket = ++asked;
-      // Only the newest read may land, so an old slow answer never brings back a removed pattern.
-      guard.listBlockedCallPatterns().then(
-        patterns => live && ticket === asked && setList({ patterns, failed: false }),
-        () => live && ticket === asked && setList(prev => ({ ...prev, failed: true })),
-      );
-    };
-    read();
-    const off = onGuardChange(area => {
-      if (area === 'blockedCallPatterns') read();
-    });
-    return () => {
-      live = false;
-      off();
-    };
-  }, []);
-  return list;
+  // A failed read keeps the list last read, and says so.
+  const { value, failed } = useGuardRead(BLOCKED_CALLERS, readBlocked);
+  return useMemo(() => ({ patterns: value ?? NO_PATTERNS, failed }), [value, failed]);
 }
 
 /** Tries a caller against the blocked callers and the switched-on rules, as the phone would. */

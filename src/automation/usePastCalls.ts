@@ -1,36 +1,23 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { normalizePhoneNumber } from '../calls/analytics';
 import type { CallEntry } from '../calls/callEntry';
-import { guard, onGuardChange } from '../services';
+import { guard, type GuardChangeArea } from '../services';
+import { useGuardRead } from '../services/useGuardRead';
 import type { ContactLookup } from './pastCallEffect';
 
 export type PastCalls =
   { state: 'loading' } | { state: 'failed' } | { state: 'ready'; calls: readonly CallEntry[] };
 
+const CALL_LOG: readonly GuardChangeArea[] = ['callLog'];
+const readCalls = () => guard.listCalls(false);
+
 /** The call log, read again whenever the service announces a change to it. */
 export function usePastCalls(): PastCalls {
-  const [read, setRead] = useState<PastCalls>({ state: 'loading' });
-  useEffect(() => {
-    let live = true;
-    let asked = 0;
-    const load = () => {
-      const ticket = ++asked;
-      // Only the newest read may land.
-      guard.listCalls(false).then(
-        calls => live && ticket === asked && setRead({ state: 'ready', calls }),
-        () => live && ticket === asked && setRead({ state: 'failed' }),
-      );
-    };
-    load();
-    const off = onGuardChange(area => {
-      if (area === 'callLog') load();
-    });
-    return () => {
-      live = false;
-      off();
-    };
-  }, []);
-  return read;
+  const { value, failed } = useGuardRead(CALL_LOG, readCalls);
+  return useMemo<PastCalls>(() => {
+    if (failed) return { state: 'failed' };
+    return value === undefined ? { state: 'loading' } : { state: 'ready', calls: value };
+  }, [value, failed]);
 }
 
 export interface ContactStatus {

@@ -3,7 +3,13 @@ import type { CallEntry } from '../calls/callEntry';
 import { readStored, StoredValue } from '../calls/storedValue';
 import { platform } from '../platform';
 import { asError } from '../platform/errors';
-import { guard, onGuardChange, type BlockedCallPattern, type ContactMatch } from '../services';
+import {
+  guard,
+  type BlockedCallPattern,
+  type ContactMatch,
+  type GuardChangeArea,
+} from '../services';
+import { useGuardRead } from '../services/useGuardRead';
 import { countOf, hasRoom, LIST_FULL } from './backup/keptLimits';
 import { confirmBroadPrefix } from './confirmBroadPrefix';
 import { DISMISSED_BLOCKS_KEY, parseDismissed, withDismissed } from './dismissedBlocks';
@@ -46,12 +52,22 @@ async function contactsNear(
   }
 }
 
+const SOURCE_AREAS: readonly GuardChangeArea[] = ['callLog', 'blockedCallPatterns'];
+
+async function readSource(): Promise<Source> {
+  const [calls, blocked] = await Promise.all([
+    guard.listCalls(false),
+    guard.listBlockedCallPatterns(),
+  ]);
+  const now = Date.now();
+  return { calls, contacts: await contactsNear(calls, blocked, now), blocked, now };
+}
+
 /**
  * What the owner's own calls suggest blocking, worked out on the phone and read again whenever
  * the call log or the blocked callers change.
  */
 export function useSuggestedBlocks(): SuggestedBlocks {
-  const [source, setSource] = useState<Source | null>(null);
   const [dismissed, setDismissed] = useState<DismissedBlocks>(NO_DISMISSED);
   const [dismissedRead, setDismissedRead] = useState(false);
   const [busy, setBusy] = useState<string | null>(null);
@@ -77,37 +93,12 @@ export function useSuggestedBlocks(): SuggestedBlocks {
     };
   }, []);
 
-  useEffect(() => {
-    let live = true;
-    let asked = 0;
-    const load = async () => {
-      const mine = ++asked;
-      try {
-        const [calls, blocked] = await Promise.all([
-          guard.listCalls(false),
-          guard.listBlockedCallPatterns(),
-        ]);
-        const now = Date.now();
-        const contacts = await contactsNear(calls, blocked, now);
-        // Reads may overlap; only the latest is shown.
-        if (live && mine === asked) setSource({ calls, contacts, blocked, now });
-      } catch {
-        // Nothing to suggest from what could not be read; the last suggestions stay.
-      }
-    };
-    void load();
-    const stop = onGuardChange(area => {
-      if (area === 'callLog' || area === 'blockedCallPatterns') void load();
-    });
-    return () => {
-      live = false;
-      stop();
-    };
-  }, []);
+  // Nothing is suggested from what could not be read: after a failed read the last ones stay.
+  const source = useGuardRead(SOURCE_AREAS, readSource).value;
 
   const suggestions = useMemo(
     () =>
-      source == null || !dismissedRead
+      source === undefined || !dismissedRead
         ? []
         : suggestBlocks(source.calls, source.contacts, source.blocked, dismissed, source.now),
     [source, dismissed, dismissedRead],
