@@ -26,9 +26,10 @@ function sameCall(a: CurrentCall | null, b: CurrentCall | null): boolean {
 
 /**
  * The live call as `Guard` last reported it (events and the first answer, the last to arrive
- * wins), starting from `initial`, a call already heard by whoever built the screen. Whenever there is no call or it has ended, the call's running times are forgotten and a
- * recording still running is stopped and handed to `onRecording`; a check already under way keeps
- * a second one from stopping it twice.
+ * wins), starting from `initial`, a call already heard by whoever built the screen. Whenever
+ * there is no call or it has ended, the call's running times are forgotten and a recording still
+ * running is stopped and handed to `onRecording`; a check already under way keeps a second one
+ * from stopping it twice.
  */
 export function useCurrentCall(
   onRecording: (recording: CallRecording) => void,

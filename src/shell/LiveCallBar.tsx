@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useReducer } from 'react';
+import React, { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
 import type { CurrentCall } from '../services';
@@ -36,18 +36,17 @@ function CallProgress({ call }: { call: CurrentCall }) {
 
 /** A slim bar above a tab's screen while a call is live, unless it is `hidden`. */
 export function LiveCallBar({ heard, hidden, onPress }: LiveCallBarProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const call = hidden ? null : heard.get();
   // Follows the call only while on show: on the dialer a change of the call redraws nothing here.
-  useEffect(() => {
-    if (hidden) return undefined;
-    const stop = heard.subscribe(redraw);
-    if (heard.get() !== call) redraw();
-    return stop;
-  }, [heard, hidden, call]);
+  const call = useSyncExternalStore(
+    hidden ? stayQuiet : heard.subscribe,
+    hidden ? noCall : heard.get,
+  );
   if (call == null) return null;
   return <Bar call={call} onPress={onPress} />;
 }
+
+const stayQuiet = () => () => undefined;
+const noCall = () => null;
 
 function Bar({ call, onPress }: { call: CurrentCall; onPress: () => void }) {
   const { name, number, state } = call;

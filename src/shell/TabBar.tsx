@@ -44,8 +44,9 @@ function Marker({ entry, lockIcon: LockIcon }: { entry: TabBarEntry; lockIcon: T
   return null;
 }
 
-interface TabCellProps {
-  entry: TabBarEntry;
+interface TabCellProps extends Omit<TabBarEntry, 'key'> {
+  /** The entry's key under another name, since React keeps `key` to itself. */
+  tab: TabKey;
   selected: boolean;
   onChange: (key: TabKey) => void;
   lockIcon: TabIcon;
@@ -65,24 +66,18 @@ const cellPaint = () =>
     isHighContrast(),
   ].join('|');
 
-function sameCell(a: TabCellProps, b: TabCellProps): boolean {
-  const [x, y] = [a.entry, b.entry];
-  return (
-    a.selected === b.selected &&
-    a.onChange === b.onChange &&
-    a.lockIcon === b.lockIcon &&
-    a.paint === b.paint &&
-    x.key === y.key &&
-    x.label === y.label &&
-    x.icon === y.icon &&
-    x.locked === y.locked &&
-    x.badge === y.badge
-  );
-}
-
 // Only the cells whose look changed redraw when a tab is chosen: a switch of tabs is on the
-// way of every incoming call that finds the owner elsewhere than on the dialer.
-const TabCell = memo(function TabCell({ entry, selected, onChange, lockIcon }: TabCellProps) {
+// way of every incoming call that finds the owner elsewhere than on the dialer. The cell takes
+// its entry's fields one by one, so the shell's fresh entries compare equal.
+const TabCell = memo(function TabCell({
+  selected,
+  onChange,
+  lockIcon,
+  paint: _paint,
+  tab,
+  ...shown
+}: TabCellProps) {
+  const entry: TabBarEntry = { key: tab, ...shown };
   const Icon = entry.icon;
   const outline = selected && isHighContrast();
   return (
@@ -114,7 +109,7 @@ const TabCell = memo(function TabCell({ entry, selected, onChange, lockIcon }: T
       </Text>
     </Touchable>
   );
-}, sameCell);
+});
 
 /** The shell's bottom bar: one equal cell per tab, with lock markers and the alerts dot. */
 export function TabBar({ tabs, active, onChange, lockIcon }: TabBarProps) {
@@ -135,7 +130,11 @@ export function TabBar({ tabs, active, onChange, lockIcon }: TabBarProps) {
       {tabs.map(entry => (
         <TabCell
           key={entry.key}
-          entry={entry}
+          tab={entry.key}
+          label={entry.label}
+          icon={entry.icon}
+          locked={entry.locked}
+          badge={entry.badge}
           selected={entry.key === active}
           onChange={onChange}
           lockIcon={lockIcon}
