@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { errorText } from '../platform/errors';
+import { saveAndShare, type SharedExport } from '../automation/exportFile';
 import { automation } from '../services';
 import type { Automation } from '../services/automation';
 import type { CallEntry } from './callEntry';
@@ -34,22 +35,20 @@ export async function exportCalls(
   exporting = true;
   try {
     const fileName = callCsvFileName(deps.now());
-    let path: string;
+    let saved: SharedExport;
     try {
-      path = await deps.automation.saveExportFile(fileName, callsToCsv(calls, own));
+      const csv = callsToCsv(calls, own);
+      saved = await saveAndShare(deps.automation, fileName, csv, CALLS_SHARE_TITLE);
     } catch (e) {
       platform.notice(`Could not export your calls. ${errorText(e)}`, 'long');
       return;
     }
-    try {
-      await deps.automation.shareFile(path, CALLS_SHARE_TITLE);
-      platform.notice(`Calls saved as ${fileName}`, 'short');
-    } catch (e) {
+    if (saved.shareError == null) platform.notice(`Calls saved as ${fileName}`, 'short');
+    else
       platform.notice(
-        `Calls saved as ${fileName}, but could not be shared. ${errorText(e)}`,
+        `Calls saved as ${fileName}, but could not be shared. ${saved.shareError}`,
         'long',
       );
-    }
   } finally {
     exporting = false;
   }

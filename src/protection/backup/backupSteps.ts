@@ -1,5 +1,6 @@
 import { automationStore, macroFiles } from '../../automation/appAutomation';
 import type { AutomationStore } from '../../automation/automationStore';
+import { saveAndShare } from '../../automation/exportFile';
 import { isCallMacro } from '../../automation/macro';
 import type { MacroFiles } from '../../automation/macroFiles';
 import {
@@ -125,11 +126,7 @@ export async function exportBackup(deps: BackupDeps): Promise<ExportResult> {
   const readBack = parseBackup(text);
   if (!readBack.ok) throw new Error(readBack.message);
   const fileName = backupFileName(at);
-  const path = await deps.automation.saveExportFile(fileName, text);
-  let shareError: string | null = null;
-  await deps.automation.shareFile(path, SHARE_TITLE).catch(e => {
-    shareError = errorText(e);
-  });
+  const { path, shareError } = await saveAndShare(deps.automation, fileName, text, SHARE_TITLE);
   return { fileName, path, leftOut: phone.unreadable.map(k => STORED_KEY_NAMES[k]), shareError };
 }
 
