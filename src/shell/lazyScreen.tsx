@@ -1,4 +1,10 @@
 import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { codeOnDemand } from './codeOnDemand';
+
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts fetching the code before the screen is drawn; a failure waits for the drawing. */
+  preload(): void;
+};
 
 /**
  * A screen whose code is fetched when it is first drawn: `placeholder` stands in until the code
@@ -8,33 +14,19 @@ import React, { useEffect, useState, type ComponentType, type ReactNode } from '
  * Not React.lazy: that suspends even when the code is already in, and React then holds the
  * arrived screen back until its placeholder has shown for 300 ms.
  */
-export type LazyScreen<P extends object> = ComponentType<P> & {
-  /** Starts fetching the code before the screen is drawn; a failure waits for the drawing. */
-  preload(): void;
-};
-
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: ReactNode,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetchOnce = () =>
-    (pending ??= load().then(
-      component => (loaded = component),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const code = codeOnDemand(load);
 
   function LazyScreen(props: P) {
     const [, setArrived] = useState(false);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
-      if (loaded) return;
+      if (code.loaded()) return;
       let live = true;
-      fetchOnce().then(
+      code.fetch().then(
         () => live && setArrived(true),
         (error: unknown) => live && setFailure({ error }),
       );
@@ -43,11 +35,11 @@ export function lazyScreen<P extends object>(
       };
     }, []);
     if (failure) throw failure.error;
-    const Screen = loaded;
+    const Screen = code.loaded();
     return Screen ? <Screen {...props} /> : <>{placeholder}</>;
   }
   LazyScreen.preload = () => {
-    if (!loaded) fetchOnce().catch(() => {});
+    if (!code.loaded()) code.fetch().catch(() => {});
   };
   return LazyScreen;
 }

@@ -1,23 +1,14 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { platform } from '../platform';
 import { useLatest } from '../kit/useLatest';
+import { codeOnDemand } from './codeOnDemand';
 import type { PinPromptProps } from './PinPrompt';
 
 // The prompt's slide brings the whole animation library, which the first screen never shows:
 // the browser fetches it after the first frame, and at once if the prompt is asked for first.
-let loaded: ComponentType<PinPromptProps> | null = null;
-let pending: Promise<ComponentType<PinPromptProps>> | null = null;
-
-function load(): Promise<ComponentType<PinPromptProps>> {
-  pending ??= import('./PinPrompt').then(
-    m => (loaded = m.PinPrompt),
-    (error: unknown) => {
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
-}
+const prompt = codeOnDemand<ComponentType<PinPromptProps>>(() =>
+  import('./PinPrompt').then(m => m.PinPrompt),
+);
 
 export const PIN_PROMPT_UNAVAILABLE = "Couldn't open the PIN prompt. Try again.";
 
@@ -27,10 +18,10 @@ export function PinPrompt(props: PinPromptProps) {
   const { visible } = props;
 
   useEffect(() => {
-    if (loaded) return;
+    if (prompt.loaded()) return;
     let live = true;
     const arrive = () =>
-      load().then(
+      prompt.fetch().then(
         () => live && setArrived(true),
         // Hidden, a failed fetch is tried again when the prompt is asked for. Asked for, the
         // request is given up as a cancel would, and the owner told, rather than left waiting.
@@ -48,6 +39,6 @@ export function PinPrompt(props: PinPromptProps) {
     };
   }, [visible, onCancel]);
 
-  const Prompt = loaded;
+  const Prompt = prompt.loaded();
   return Prompt ? <Prompt {...props} /> : null;
 }
