@@ -2,7 +2,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type DepOptimizationOptions, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -22,16 +22,6 @@ function defines(production: boolean): Record<string, string> {
   };
 }
 
-/**
- * Native-only modules that the web code of dependencies still pulls in. Each is named by the
- * end of the request as written and answered by a stub under web/stubs/.
- */
-const NATIVE_ONLY: Array<{ request: RegExp; stub: string }> = [
-  // react-native-svg's touch mixin requires the Android click-sound module; it asks for a
-  // TurboModule that react-native-web does not have, which fails the dependency optimiser.
-  { request: /[/\\]fabric[/\\]NativeSvgSoundModule(\.js)?$/, stub: 'svgSoundModule.ts' },
-];
-
 const extensions = [
   '.web.tsx',
   '.web.ts',
@@ -46,32 +36,26 @@ const extensions = [
   '.json',
 ];
 
-function stubFor(request: string): string | null {
-  const hit = NATIVE_ONLY.find(s => s.request.test(request));
-  return hit ? path.join(stubs, hit.stub) : null;
-}
+/**
+ * Chrome compiles a script marked this way in full on a background thread while it streams in,
+ * instead of compiling each function on the main thread when it is first called. Worth it for the
+ * code every start runs: the page entries and React.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The stubs for the dev server and the build. */
-function nativeStubs(): Plugin {
+function compileHints(): Plugin {
   return {
-    name: 'tavrin-native-stubs',
-    enforce: 'pre',
-    resolveId: source => stubFor(source),
-  };
-}
-
-type EsbuildPlugin = NonNullable<
-  NonNullable<DepOptimizationOptions['esbuildOptions']>['plugins']
->[number];
-
-/** The same stubs inside the dependency optimiser, which resolves with esbuild. */
-function esbuildNativeStubs(): EsbuildPlugin {
-  return {
-    name: 'tavrin-native-stubs',
-    setup(build) {
-      for (const { request } of NATIVE_ONLY) {
-        build.onResolve({ filter: request }, args => ({ path: stubFor(args.path)! }));
-      }
+    name: 'tavrin-compile-hints',
+    enforce: 'post',
+    generateBundle: {
+      // After the build's own code is added to the chunk start: the hint must come first.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || chunk.name === 'react'))
+            chunk.code = COMPILE_HINT + chunk.code;
+        }
+      },
     },
   };
 }
@@ -80,11 +64,16 @@ export default defineConfig(({ mode }) => {
   const define = defines(mode === 'production');
   return {
     root,
-    plugins: [nativeStubs(), react()],
+    plugins: [react(), compileHints()],
     define,
     resolve: {
-      // react-native-web, plus the Android-only modules shared code names.
-      alias: [{ find: /^react-native$/, replacement: path.join(stubs, 'react-native.ts') }],
+      alias: [
+        // react-native-web, plus the Android-only modules shared code names.
+        { find: /^react-native$/, replacement: path.join(stubs, 'react-native.ts') },
+        // The same icons drawn as plain DOM svg: react-native-svg's web layer costs start-up time
+        // in every icon (its prop and transform handling), and the browser draws svg natively.
+        { find: /^lucide-react-native\/icons\/(.+)$/, replacement: 'lucide-react/icons/$1' },
+      ],
       extensions,
     },
     optimizeDeps: {
@@ -92,7 +81,6 @@ export default defineConfig(({ mode }) => {
       esbuildOptions: {
         resolveExtensions: extensions,
         define,
-        plugins: [esbuildNativeStubs()],
       },
     },
     server: { host: '127.0.0.1' },

@@ -2,6 +2,7 @@
 // modules that shared code imports by name and only calls on a handset.
 export * from 'react-native-web';
 export { Pressable, Text, TextInput, View } from './accessibleComponents';
+export { StyleSheet } from './styleSheetOnRead';
 
 const notOnWeb = (what: string) => () => {
   throw new Error(`${what} exists only on Android`);
