@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import type { OutputChunk } from 'rollup';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -39,7 +40,7 @@ const extensions = [
 /**
  * Chrome compiles a script marked this way in full on a background thread while it streams in,
  * instead of compiling each function on the main thread when it is first called. Worth it for the
- * code every start runs: the page entries and React.
+ * code every start runs: each page's entry and the chunks it imports before it runs.
  */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -51,10 +52,18 @@ function compileHints(): Plugin {
       // After the build's own code is added to the chunk start: the hint must come first.
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && (chunk.isEntry || chunk.name === 'react'))
-            chunk.code = COMPILE_HINT + chunk.code;
+        const chunks = new Map<string, OutputChunk>();
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk') chunks.set(file.fileName, file);
         }
+        const atStart = new Set<OutputChunk>();
+        const visit = (chunk: OutputChunk | undefined) => {
+          if (!chunk || atStart.has(chunk)) return;
+          atStart.add(chunk);
+          for (const name of chunk.imports) visit(chunks.get(name));
+        };
+        for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk);
+        for (const chunk of atStart) chunk.code = COMPILE_HINT + chunk.code;
       },
     },
   };
@@ -89,6 +98,9 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist/web',
       emptyOutDir: true,
       rollupOptions: {
+        // The kit's modules only define components, styles and constants, so one that nothing on
+        // a page uses is left out whole, its style sheet with it; the shared barrel stays cheap.
+        treeshake: { moduleSideEffects: (id: string) => !/[/\\]src[/\\]kit[/\\]/.test(id) },
         input: {
           main: path.join(root, 'index.html'),
           phone: path.join(root, 'web', 'phone.html'),

@@ -15,11 +15,10 @@ import {
   Touchable,
 } from '../ui';
 import { CallActionButton } from './CallActionButton';
+import { InCallBanner, PendingRecordingSheet } from './callFace';
 import { isLiveCall } from './callText';
 import { ContactResultRow } from './ContactResultRow';
-import { InCallBanner } from './InCallBanner';
 import { NumberField, numberFieldHeight } from './NumberField';
-import { PendingRecordingSheet } from './PendingRecordingSheet';
 import { useContactSearch } from './useContactSearch';
 import { useCurrentCall } from './useCurrentCall';
 import { useGuardedDial } from './useGuardedDial';

@@ -1,0 +1,35 @@
+import React, { useEffect, useState } from 'react';
+import { lazyScreen } from '../shell/lazyScreen';
+import { CallFaceSkeleton } from './CallFaceSkeleton';
+import type { InCallBannerProps } from './InCallBanner';
+import type { PendingRecordingSheetProps } from './PendingRecordingSheet';
+
+// The in-call face with its tone keys and recording, and the sheet a finished recording opens,
+// are most of the Dialer's code, and a start without a call draws none of them: the browser
+// fetches them after the first frame. A call that rings before they arrive shows a skeleton for
+// that moment; a failed fetch goes to the tab's error view, whose "Try again" fetches again.
+export const InCallBanner = lazyScreen<InCallBannerProps>(
+  () => import('./InCallBanner').then(m => m.InCallBanner),
+  <CallFaceSkeleton />,
+);
+
+const RecordingSheet = lazyScreen<PendingRecordingSheetProps>(
+  () => import('./PendingRecordingSheet').then(m => m.PendingRecordingSheet),
+  null,
+);
+
+export function PendingRecordingSheet(props: PendingRecordingSheetProps) {
+  // Kept once a recording has waited, so the sheet can close as it does on the handset.
+  const [asked, setAsked] = useState(false);
+  if (props.recording != null && !asked) setAsked(true);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      InCallBanner.preload();
+      RecordingSheet.preload();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return asked ? <RecordingSheet {...props} /> : null;
+}
