@@ -106,10 +106,15 @@ export default defineConfig(({ mode }) => {
           phone: path.join(root, 'web', 'phone.html'),
           gallery: path.join(root, 'web', 'gallery.html'),
         },
-        // React is shared by the page and the phone; naming its chunk keeps the output readable.
         output: {
-          manualChunks: id =>
-            /node_modules[/\\](react|react-dom|scheduler)[/\\]/.test(id) ? 'react' : undefined,
+          // React is shared by the pages and the phone; naming its chunk keeps the output
+          // readable. The simulated handset stands in for the phone's own system and has a chunk
+          // of its own, which the browser fetches and compiles alongside the app's.
+          manualChunks: id => {
+            if (/node_modules[/\\](react|react-dom|scheduler)[/\\]/.test(id)) return 'react';
+            if (/[/\\]simulator[/\\]/.test(id)) return 'handset';
+            return undefined;
+          },
         },
       },
     },
