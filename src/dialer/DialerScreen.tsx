@@ -52,6 +52,9 @@ export function DialerScreen({ initialCall = null }: DialerScreenProps) {
   // The prompt costs the first drawing of every face, and most never need it.
   const [promptBuilt, setPromptBuilt] = useState(false);
   if (pendingCode != null && !promptBuilt) setPromptBuilt(true);
+  // Likewise the sheet a finished recording opens, built the first time one waits.
+  const [sheetBuilt, setSheetBuilt] = useState(false);
+  if (pendingRecording != null && !sheetBuilt) setSheetBuilt(true);
 
   const closeSheet = useCallback(() => setPendingRecording(null), []);
   const [faceHeight, setFaceHeight] = useState<number | null>(null);
@@ -131,7 +134,9 @@ export function DialerScreen({ initialCall = null }: DialerScreenProps) {
           onCancel={cancel}
         />
       ) : null}
-      <PendingRecordingSheet recording={pendingRecording} onClose={closeSheet} />
+      {sheetBuilt ? (
+        <PendingRecordingSheet recording={pendingRecording} onClose={closeSheet} />
+      ) : null}
     </Screen>
   );
 }

@@ -2,3 +2,5 @@
 // with the app.
 export { InCallBanner } from './InCallBanner';
 export { PendingRecordingSheet } from './PendingRecordingSheet';
+
+export function preloadCallFace(): void {}

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { lazyScreen } from '../shell/lazyScreen';
 import { CallFaceSkeleton } from './CallFaceSkeleton';
 import type { InCallBannerProps } from './InCallBanner';
@@ -13,23 +13,12 @@ export const InCallBanner = lazyScreen<InCallBannerProps>(
   <CallFaceSkeleton />,
 );
 
-const RecordingSheet = lazyScreen<PendingRecordingSheetProps>(
+export const PendingRecordingSheet = lazyScreen<PendingRecordingSheetProps>(
   () => import('./PendingRecordingSheet').then(m => m.PendingRecordingSheet),
   null,
 );
 
-export function PendingRecordingSheet(props: PendingRecordingSheetProps) {
-  // Kept once a recording has waited, so the sheet can close as it does on the handset.
-  const [asked, setAsked] = useState(false);
-  if (props.recording != null && !asked) setAsked(true);
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      InCallBanner.preload();
-      RecordingSheet.preload();
-    }, 0);
-    return () => clearTimeout(timer);
-  }, []);
-
-  return asked ? <RecordingSheet {...props} /> : null;
+export function preloadCallFace(): void {
+  InCallBanner.preload();
+  PendingRecordingSheet.preload();
 }

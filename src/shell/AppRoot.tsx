@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { followGlassTheme, SHELL_THEME_KEYS, syncUnmappedTokens } from '../theme';
 import { colors, useKitInsets } from '../ui';
@@ -29,6 +29,9 @@ export function AppRoot() {
   const unseen = useUnseenAlerts();
   const gate = useTabGate();
   const heard = useLiveCall(gate.showDialer);
+  // The prompt is built when a locked tab first asks for the PIN, then kept so it fades out.
+  const [promptBuilt, setPromptBuilt] = useState(false);
+  if (gate.pending != null && !promptBuilt) setPromptBuilt(true);
   const insets = useKitInsets();
   useReadyWork(boot === 'ready', unseen.refresh);
 
@@ -74,13 +77,15 @@ export function AppRoot() {
         <InsetsTakenProvider>{screen}</InsetsTakenProvider>
       </View>
       <TabBar tabs={entries} active={gate.active} onChange={selectTab} lockIcon={LOCK_ICON} />
-      <PinPrompt
-        visible={gate.pending != null}
-        title="Enter PIN"
-        subtitle="This screen is protected"
-        onSuccess={gate.pinAccepted}
-        onCancel={gate.pinCancelled}
-      />
+      {promptBuilt ? (
+        <PinPrompt
+          visible={gate.pending != null}
+          title="Enter PIN"
+          subtitle="This screen is protected"
+          onSuccess={gate.pinAccepted}
+          onCancel={gate.pinCancelled}
+        />
+      ) : null}
     </View>
   );
 }

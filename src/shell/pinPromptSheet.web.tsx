@@ -10,6 +10,11 @@ const prompt = codeOnDemand<ComponentType<PinPromptProps>>(() =>
   import('./PinPrompt').then(m => m.PinPrompt),
 );
 
+/** Starts fetching the prompt's code; a failure waits for the prompt to be asked for. */
+export function preloadPinPrompt(): void {
+  if (!prompt.loaded()) prompt.fetch().catch(() => {});
+}
+
 export const PIN_PROMPT_UNAVAILABLE = "Couldn't open the PIN prompt. Try again.";
 
 export function PinPrompt(props: PinPromptProps) {

@@ -2,8 +2,9 @@ import { useEffect, useRef } from 'react';
 import { automationStore } from '../automation/appAutomation';
 import { guard } from '../services';
 import { fireAndForget } from '../services/fireAndForget';
+import { fetchLaterCode } from './laterCode';
 
-/** The device-side work started the first time the app is ready, once for the root's life. */
+/** The work started the first time the app is ready, once for the root's life. */
 export function useReadyWork(ready: boolean, refreshUnseen: () => void): void {
   const started = useRef(false);
 
@@ -17,5 +18,6 @@ export function useReadyWork(ready: boolean, refreshUnseen: () => void): void {
     fireAndForget(() => guard.checkSimNow());
     fireAndForget(() => automationStore.loadMacros());
     refreshUnseen();
+    fetchLaterCode();
   }, [ready, refreshUnseen]);
 }

@@ -1,0 +1,2 @@
+// On the handset every screen's code comes with the app: nothing to fetch.
+export function fetchLaterCode(): void {}
