@@ -69,11 +69,55 @@ function compileHints(): Plugin {
   };
 }
 
+/** The first-run screens, which the phone page fetches only when the boot decision names one. */
+const FIRST_RUN_SCREENS = ['OnboardingScreen.tsx', 'SetupScreen.tsx'].map(file =>
+  path.join(root, 'src', 'protection', file),
+);
+
+/**
+ * The boot decision is known only once the app's code has run; links in the phone page start
+ * fetching (and compiling) the first-run screens' code alongside the app's instead, so a first
+ * start does not wait a round trip for it. A start on the Dialer fetches it without running it.
+ */
+function preloadFirstRun(): Plugin {
+  let base = '/';
+  return {
+    name: 'tavrin-preload-first-run',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith(path.join('web', 'phone.html'))) return html;
+        const chunks = new Map<string, OutputChunk>();
+        for (const file of Object.values(ctx.bundle)) {
+          if (file.type === 'chunk') chunks.set(file.fileName, file);
+        }
+        const files = new Set<string>();
+        const visit = (chunk: OutputChunk | undefined) => {
+          if (!chunk || chunk.isEntry || files.has(chunk.fileName)) return;
+          files.add(chunk.fileName);
+          for (const name of chunk.imports) visit(chunks.get(name));
+        };
+        for (const chunk of chunks.values()) {
+          if (FIRST_RUN_SCREENS.includes(chunk.facadeModuleId ?? '')) visit(chunk);
+        }
+        const links = [...files]
+          .filter(file => !html.includes(file))
+          .map(file => `<link rel="modulepreload" crossorigin href="${base}${file}">`);
+        return html.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const define = defines(mode === 'production');
   return {
     root,
-    plugins: [react(), compileHints()],
+    plugins: [react(), compileHints(), preloadFirstRun()],
     define,
     resolve: {
       alias: [
