@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import type { OutputChunk } from 'rollup';
+import type { OutputBundle, OutputChunk } from 'rollup';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -37,6 +37,25 @@ const extensions = [
   '.json',
 ];
 
+/** The chunks that `from` picks, with every chunk they import before they run. */
+function withStaticImports(
+  bundle: OutputBundle,
+  from: (chunk: OutputChunk) => boolean,
+): Set<OutputChunk> {
+  const chunks = new Map<string, OutputChunk>();
+  for (const file of Object.values(bundle)) {
+    if (file.type === 'chunk') chunks.set(file.fileName, file);
+  }
+  const found = new Set<OutputChunk>();
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || found.has(chunk)) return;
+    found.add(chunk);
+    for (const name of chunk.imports) visit(chunks.get(name));
+  };
+  for (const chunk of chunks.values()) if (from(chunk)) visit(chunk);
+  return found;
+}
+
 /**
  * Chrome compiles a script marked this way in full on a background thread while it streams in,
  * instead of compiling each function on the main thread when it is first called. Worth it for the
@@ -52,18 +71,8 @@ function compileHints(): Plugin {
       // After the build's own code is added to the chunk start: the hint must come first.
       order: 'post',
       handler(_options, bundle) {
-        const chunks = new Map<string, OutputChunk>();
-        for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk') chunks.set(file.fileName, file);
-        }
-        const atStart = new Set<OutputChunk>();
-        const visit = (chunk: OutputChunk | undefined) => {
-          if (!chunk || atStart.has(chunk)) return;
-          atStart.add(chunk);
-          for (const name of chunk.imports) visit(chunks.get(name));
-        };
-        for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk);
-        for (const chunk of atStart) chunk.code = COMPILE_HINT + chunk.code;
+        for (const chunk of withStaticImports(bundle, chunk => chunk.isEntry))
+          chunk.code = COMPILE_HINT + chunk.code;
       },
     },
   };
@@ -91,22 +100,13 @@ function preloadFirstRun(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.filename.endsWith(path.join('web', 'phone.html'))) return html;
-        const chunks = new Map<string, OutputChunk>();
-        for (const file of Object.values(ctx.bundle)) {
-          if (file.type === 'chunk') chunks.set(file.fileName, file);
-        }
-        const files = new Set<string>();
-        const visit = (chunk: OutputChunk | undefined) => {
-          if (!chunk || chunk.isEntry || files.has(chunk.fileName)) return;
-          files.add(chunk.fileName);
-          for (const name of chunk.imports) visit(chunks.get(name));
-        };
-        for (const chunk of chunks.values()) {
-          if (FIRST_RUN_SCREENS.includes(chunk.facadeModuleId ?? '')) visit(chunk);
-        }
-        const links = [...files]
-          .filter(file => !html.includes(file))
-          .map(file => `<link rel="modulepreload" crossorigin href="${base}${file}">`);
+        const firstRun = withStaticImports(ctx.bundle, chunk =>
+          FIRST_RUN_SCREENS.includes(chunk.facadeModuleId ?? ''),
+        );
+        // The page's own entry and what it imports are linked by the build already.
+        const links = [...firstRun]
+          .filter(chunk => !chunk.isEntry && !html.includes(chunk.fileName))
+          .map(chunk => `<link rel="modulepreload" crossorigin href="${base}${chunk.fileName}">`);
         return html.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
       },
     },
