@@ -13,6 +13,7 @@ import {
   Screen,
   spacing,
   Touchable,
+  useBuiltOnNeed,
 } from '../ui';
 import { CallActionButton } from './CallActionButton';
 import { InCallBanner, PendingRecordingSheet } from './callFace';
@@ -49,12 +50,10 @@ export function DialerScreen({ initialCall = null }: DialerScreenProps) {
   const found = useContactSearch(text);
   const { pendingCode, shownCode, dial, confirm, cancel } = useGuardedDial();
   const call = useCurrentCall(setPendingRecording, initialCall);
-  // The prompt costs the first drawing of every face, and most never need it.
-  const [promptBuilt, setPromptBuilt] = useState(false);
-  if (pendingCode != null && !promptBuilt) setPromptBuilt(true);
-  // Likewise the sheet a finished recording opens, built the first time one waits.
-  const [sheetBuilt, setSheetBuilt] = useState(false);
-  if (pendingRecording != null && !sheetBuilt) setSheetBuilt(true);
+  // The prompt and the sheet a finished recording opens cost the first drawing of every face,
+  // and most never need them.
+  const promptBuilt = useBuiltOnNeed(pendingCode != null);
+  const sheetBuilt = useBuiltOnNeed(pendingRecording != null);
 
   const closeSheet = useCallback(() => setPendingRecording(null), []);
   const [faceHeight, setFaceHeight] = useState<number | null>(null);

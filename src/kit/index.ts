@@ -51,4 +51,5 @@ export * from './TextField';
 export * from './TextStyles';
 export * from './Toggle';
 export * from './ToggleRow';
+export * from './useBuiltOnNeed';
 export * from './useLatest';

@@ -1,7 +1,7 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { followGlassTheme, SHELL_THEME_KEYS, syncUnmappedTokens } from '../theme';
-import { colors, useKitInsets } from '../ui';
+import { colors, useBuiltOnNeed, useKitInsets } from '../ui';
 import { InsetsTakenProvider } from '../kit/binding';
 import { BackToDialer } from './BackToDialer';
 import { OnboardingScreen, SetupScreen } from './firstRunScreens';
@@ -29,9 +29,8 @@ export function AppRoot() {
   const unseen = useUnseenAlerts();
   const gate = useTabGate();
   const heard = useLiveCall(gate.showDialer);
-  // The prompt is built when a locked tab first asks for the PIN, then kept so it fades out.
-  const [promptBuilt, setPromptBuilt] = useState(false);
-  if (gate.pending != null && !promptBuilt) setPromptBuilt(true);
+  // Built when a locked tab first asks for the PIN.
+  const promptBuilt = useBuiltOnNeed(gate.pending != null);
   const insets = useKitInsets();
   useReadyWork(boot === 'ready', unseen.refresh);
 
