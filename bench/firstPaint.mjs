@@ -70,7 +70,7 @@ function serve(dir) {
 
 /**
  * Runs in the page before its scripts: notes when the first pressable control, or for the blank
- * page its first text, is in the document, at the frame that draws it.
+ * page its first text, is in the document, at the frame that draws it, and tells the bench.
  */
 function watchFirstDraw() {
   const marks = {};
@@ -78,7 +78,10 @@ function watchFirstDraw() {
   const note = name => {
     if (marks[name] != null) return;
     marks[name] = -1;
-    requestAnimationFrame(() => (marks[name] = performance.now()));
+    requestAnimationFrame(() => {
+      marks[name] = performance.now();
+      window.__benchNoted(name);
+    });
   };
   new MutationObserver(() => {
     if (document.querySelector('[role="button"], [role="tab"], button')) note('control');
@@ -90,11 +93,22 @@ async function measure(browser, url, { storageState, mark }) {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState });
   try {
     const page = await context.newPage();
+    // The page reports its mark itself: polling for it would run the bench's own script in the
+    // page while it loads, in the middle of what is measured.
+    let noted;
+    const drawn = new Promise(resolve => (noted = resolve));
+    await page.exposeFunction('__benchNoted', name => name === mark && noted());
     await page.addInitScript(watchFirstDraw);
     await page.goto(url);
-    await page.waitForFunction(name => (window.__benchMarks?.[name] ?? -1) >= 0, mark, {
-      timeout: LOAD_TIMEOUT_MS,
-    });
+    await Promise.race([
+      drawn,
+      new Promise((_, reject) =>
+        setTimeout(
+          () => reject(new Error(`no ${mark} drawn in ${LOAD_TIMEOUT_MS} ms: ${url}`)),
+          LOAD_TIMEOUT_MS,
+        ),
+      ),
+    ]);
     // The paint entry is queued a little after the frame that drew it.
     const fcp = await page.evaluate(
       () =>
