@@ -96,19 +96,23 @@ async function measure(browser, url, { storageState, mark }) {
     // The page reports its mark itself: polling for it would run the bench's own script in the
     // page while it loads, in the middle of what is measured.
     let noted;
-    const drawn = new Promise(resolve => (noted = resolve));
+    let timer;
+    const drawn = new Promise((resolve, reject) => {
+      noted = resolve;
+      timer = setTimeout(
+        () => reject(new Error(`no ${mark} drawn in ${LOAD_TIMEOUT_MS} ms: ${url}`)),
+        LOAD_TIMEOUT_MS,
+      );
+    });
     await page.exposeFunction('__benchNoted', name => name === mark && noted());
     await page.addInitScript(watchFirstDraw);
-    await page.goto(url);
-    await Promise.race([
-      drawn,
-      new Promise((_, reject) =>
-        setTimeout(
-          () => reject(new Error(`no ${mark} drawn in ${LOAD_TIMEOUT_MS} ms: ${url}`)),
-          LOAD_TIMEOUT_MS,
-        ),
-      ),
-    ]);
+    try {
+      await page.goto(url);
+      await drawn;
+    } finally {
+      // A pending timer would keep the bench running long after its last load.
+      clearTimeout(timer);
+    }
     // The paint entry is queued a little after the frame that drew it.
     const fcp = await page.evaluate(
       () =>
