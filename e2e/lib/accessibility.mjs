@@ -41,18 +41,48 @@ function titleInLabel({ name, text }) {
   return avatar && within(lines[1] ?? [], label);
 }
 
-/** Drops the nodes that have their title in their label; a violation with none left is none. */
+/** The aria-label in the opening tag axe recorded for a node, unescaped. */
+function recordedLabel(html) {
+  const m = /^<[^>]*?\saria-label="([^"]*)"/.exec(html);
+  if (!m) return null;
+  return m[1]
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&');
+}
+
+/** A node axe saw is no longer on the screen: the screen changed while it was checked. */
+class ScreenMoved extends AccessibilityError {
+  constructor() {
+    super('The screen kept changing while its accessibility was checked');
+  }
+}
+
+/**
+ * Drops the nodes that have their title in their label; a violation with none left is none.
+ * A long list draws and drops rows as it settles, so a node is found again by its selector
+ * only if it still carries the label axe saw, else by that label.
+ */
 async function withoutTitledLabels(v, frame) {
   if (v.id !== 'label-content-name-mismatch') return v;
   const seen = await frame.evaluate(
-    selectors =>
-      selectors.map(sel => {
-        const el = document.querySelector(sel);
+    nodes =>
+      nodes.map(({ selector, label }) => {
+        const bySelector = document.querySelector(selector);
+        const el =
+          label == null || bySelector?.getAttribute('aria-label') === label
+            ? bySelector
+            : [...document.querySelectorAll('[aria-label]')].find(
+                e => e.getAttribute('aria-label') === label,
+              );
         return el ? { name: el.getAttribute('aria-label') ?? '', text: el.innerText ?? '' } : null;
       }),
-    v.nodes.map(n => n.target.at(-1)),
+    v.nodes.map(n => ({ selector: n.target.at(-1), label: recordedLabel(n.html) })),
   );
-  return { ...v, nodes: v.nodes.filter((_, i) => seen[i] == null || !titleInLabel(seen[i])) };
+  if (seen.some(s => s == null)) throw new ScreenMoved();
+  return { ...v, nodes: v.nodes.filter((_, i) => !titleInLabel(seen[i])) };
 }
 
 /** One line per failing node: where it is and what axe says is wrong with it. */
@@ -181,6 +211,10 @@ async function phoneScreen(page) {
 // until its fade ends. One that stays longer is a fault, and the check then finds it.
 const CLOSING_MODAL_MS = 1500;
 
+// A screen still drawing rows is checked again after a pause; one that never settles fails.
+const SETTLE_ATTEMPTS = 3;
+const SETTLE_MS = 250;
+
 /**
  * Checks what the phone screen shows now. Throws with every serious or critical axe violation
  * and every pressable that is too small or unnamed, each saying which element and `where`.
@@ -197,17 +231,30 @@ export async function checkAccessibility(page, where, { frame } = {}) {
   if (frame == null) builder.include({ fromFrames: [PHONE_FRAME, 'html'] });
   else if (frame !== page.mainFrame())
     throw new AccessibilityError('Only the phone frame or the page itself can be checked');
-  const [results, targetFaults] = await Promise.all([
-    builder.analyze(),
-    target.evaluate(findTargetFaults, MIN_TARGET),
-  ]);
-  const blocking = (
-    await Promise.all(
-      results.violations
-        .filter(v => BLOCKING.has(v.impact))
-        .map(v => withoutTitledLabels(v, target)),
-    )
-  ).filter(v => v.nodes.length > 0);
+  const analyse = async () => {
+    const [results, targetFaults] = await Promise.all([
+      builder.analyze(),
+      target.evaluate(findTargetFaults, MIN_TARGET),
+    ]);
+    const blocking = (
+      await Promise.all(
+        results.violations
+          .filter(v => BLOCKING.has(v.impact))
+          .map(v => withoutTitledLabels(v, target)),
+      )
+    ).filter(v => v.nodes.length > 0);
+    return { blocking, targetFaults };
+  };
+  let found;
+  for (let attempt = 1; found == null; attempt += 1) {
+    try {
+      found = await analyse();
+    } catch (e) {
+      if (!(e instanceof ScreenMoved) || attempt === SETTLE_ATTEMPTS) throw e;
+      await target.waitForTimeout(SETTLE_MS);
+    }
+  }
+  const { blocking, targetFaults } = found;
   if (blocking.length === 0 && targetFaults.length === 0) return;
   const parts = [];
   if (blocking.length) parts.push(...blocking.map(describeViolation));
