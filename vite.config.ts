@@ -78,15 +78,21 @@ function compileHints(): Plugin {
   };
 }
 
+const { firstScreenPreloadScript } = require('./config/firstScreenPreload.js') as {
+  firstScreenPreloadScript: (chunks: Record<'onboarding' | 'setup', string[]>) => string;
+};
+
 /** The first-run screens, which the phone page fetches only when the boot decision names one. */
-const FIRST_RUN_SCREENS = ['OnboardingScreen.tsx', 'SetupScreen.tsx'].map(file =>
-  path.join(root, 'src', 'protection', file),
-);
+const FIRST_RUN_SCREENS = {
+  onboarding: path.join(root, 'src', 'protection', 'OnboardingScreen.tsx'),
+  setup: path.join(root, 'src', 'protection', 'SetupScreen.tsx'),
+};
 
 /**
- * The boot decision is known only once the app's code has run; links in the phone page start
- * fetching (and compiling) the first-run screens' code alongside the app's instead, so a first
- * start does not wait a round trip for it. A start on the Dialer fetches it without running it.
+ * The boot decision is known only once the app's code has run. A script in the phone page's
+ * head starts fetching (and compiling) the code of the first-run screen the app last started on
+ * alongside the app's (config/firstScreenPreload.js), so a first start does not wait a round
+ * trip for it, and a start on the Dialer does not share the network and the compiler with it.
  */
 function preloadFirstRun(): Plugin {
   let base = '/';
@@ -99,15 +105,21 @@ function preloadFirstRun(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle || !ctx.filename.endsWith(path.join('web', 'phone.html'))) return html;
-        const firstRun = withStaticImports(ctx.bundle, chunk =>
-          FIRST_RUN_SCREENS.includes(chunk.facadeModuleId ?? ''),
-        );
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.filename.endsWith(path.join('web', 'phone.html'))) return html;
         // The page's own entry and what it imports are linked by the build already.
-        const links = [...firstRun]
-          .filter(chunk => !chunk.isEntry && !html.includes(chunk.fileName))
-          .map(chunk => `<link rel="modulepreload" crossorigin href="${base}${chunk.fileName}">`);
-        return html.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+        const hrefs = (screen: string) =>
+          [...withStaticImports(bundle, chunk => chunk.moduleIds.includes(screen))]
+            .filter(chunk => !chunk.isEntry && !html.includes(chunk.fileName))
+            .map(chunk => `${base}${chunk.fileName}`);
+        const script = firstScreenPreloadScript({
+          onboarding: hrefs(FIRST_RUN_SCREENS.onboarding),
+          setup: hrefs(FIRST_RUN_SCREENS.setup),
+        });
+        return {
+          html,
+          tags: [{ tag: 'script', children: script, injectTo: 'head' }],
+        };
       },
     },
   };

@@ -4,7 +4,7 @@
 import type { SyncStore } from '../simulator/core';
 
 export interface BrowserDocument {
-  getElementById(id: string): Element | null;
+  getElementById(id: string): (Element & { remove(): void }) | null;
 }
 
 export interface FrameWindow {

@@ -5,6 +5,7 @@ import App from '../src/App';
 import { askBootQuestionsEarly } from '../src/shell/bootQuestions';
 import { browserDocument, browserWindow } from './browser';
 import { watchCrashes, type CrashSource } from './crashRecord';
+import { rememberFirstScreen } from './firstScreenHint';
 import { publishHandset } from './handsetBridge';
 import appManifest from '../app.json';
 
@@ -17,8 +18,11 @@ watchCrashes(browserWindow as CrashSource, text => handset?.controls.setLastCras
 // The handset is made before the app so that the panel can reach it even if the app fails to start.
 handset = getSimulatedHandset();
 publishHandset(browserWindow, handset);
-// Asked before the app draws: the simulated handset answers before the first render.
-askBootQuestionsEarly();
+// Asked before the app draws: the simulated handset answers before the first render. The page's
+// next load fetches the code of the screen it names early.
+void askBootQuestionsEarly().then(rememberFirstScreen);
 
 AppRegistry.registerComponent(appManifest.name, () => App);
 AppRegistry.runApplication(appManifest.name, { rootTag: browserDocument.getElementById('root') });
+// The page's font warm-up has done its work by now (phone.html).
+browserDocument.getElementById('font-warmup')?.remove();

@@ -22,8 +22,8 @@ let early: EarlyAnswer | null = null;
  * Called by the entry before the app is first drawn. On the simulated handset the answers are in
  * before the first render, so the first frame is the first screen and not a blank one.
  */
-export function askBootQuestionsEarly(): void {
-  if (early) return;
+export function askBootQuestionsEarly(): Promise<BootDecision> {
+  if (early) return early.answer;
   const slot: EarlyAnswer = { answer: askBootQuestions(), decided: null };
   void slot.answer.then(decided => {
     slot.decided = decided;
@@ -31,6 +31,7 @@ export function askBootQuestionsEarly(): void {
     fetchFirstRunScreen(decided);
   });
   early = slot;
+  return slot.answer;
 }
 
 /** The early answer if it is already in, without taking it. */
