@@ -2,7 +2,7 @@ import { AppRegistry } from 'react-native';
 import { getSimulatedHandset } from '../simulator/handset';
 import type { SimulatedHandset } from '../simulator/types';
 import App from '../src/App';
-import { askBootQuestionsEarly } from '../src/shell/bootQuestions';
+import { askBootQuestionsEarly, firstScreenCodeIn } from '../src/shell/bootQuestions';
 import { browserDocument, browserWindow } from './browser';
 import { watchCrashes, type CrashSource } from './crashRecord';
 import { rememberFirstScreen } from './firstScreenHint';
@@ -23,6 +23,18 @@ publishHandset(browserWindow, handset);
 void askBootQuestionsEarly().then(rememberFirstScreen);
 
 AppRegistry.registerComponent(appManifest.name, () => App);
-AppRegistry.runApplication(appManifest.name, { rootTag: browserDocument.getElementById('root') });
-// The page's font warm-up has done its work by now (phone.html).
-browserDocument.getElementById('font-warmup')?.remove();
+
+// A first run's screen is drawn in the app's first frame when the app starts once its code is
+// in, rather than after a frame of the bare root. A fetch that is slow or never ends holds the
+// start back this long at most, and the root then stands in for the screen as it would anyway.
+const FIRST_SCREEN_WAIT_MS = 100;
+let started = false;
+function start() {
+  if (started) return;
+  started = true;
+  AppRegistry.runApplication(appManifest.name, { rootTag: browserDocument.getElementById('root') });
+  // The page's font warm-up has done its work by now (phone.html).
+  browserDocument.getElementById('font-warmup')?.remove();
+}
+void firstScreenCodeIn().then(start);
+setTimeout(start, FIRST_SCREEN_WAIT_MS);

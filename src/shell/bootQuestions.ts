@@ -15,7 +15,12 @@ export function askBootQuestions(): Promise<BootDecision> {
   );
 }
 
-type EarlyAnswer = { answer: Promise<BootDecision>; decided: BootDecision | null };
+type EarlyAnswer = {
+  answer: Promise<BootDecision>;
+  decided: BootDecision | null;
+  /** Settles once the answer is in and the first-run code it names has arrived or failed. */
+  codeIn: Promise<void>;
+};
 let early: EarlyAnswer | null = null;
 
 /**
@@ -24,14 +29,26 @@ let early: EarlyAnswer | null = null;
  */
 export function askBootQuestionsEarly(): Promise<BootDecision> {
   if (early) return early.answer;
-  const slot: EarlyAnswer = { answer: askBootQuestions(), decided: null };
-  void slot.answer.then(decided => {
-    slot.decided = decided;
+  const answer = askBootQuestions();
+  const slot: EarlyAnswer = {
+    answer,
+    decided: null,
     // A first run's screen is fetched while React starts, not once the root asks for it.
-    fetchFirstRunScreen(decided);
-  });
+    codeIn: answer.then(decided => {
+      slot.decided = decided;
+      return fetchFirstRunScreen(decided);
+    }),
+  };
   early = slot;
-  return slot.answer;
+  return answer;
+}
+
+/**
+ * Settles once the early answer is in and the code of the first screen it names has arrived or
+ * failed to: an entry that waits for it draws that screen in its first frame.
+ */
+export function firstScreenCodeIn(): Promise<void> {
+  return early?.codeIn ?? Promise.resolve();
 }
 
 /** The early answer if it is already in, without taking it. */

@@ -4,4 +4,6 @@ export { OnboardingScreen } from '../protection/OnboardingScreen';
 export { SetupScreen } from '../protection/SetupScreen';
 
 /** On the handset the code is in the bundle already. */
-export function fetchFirstRunScreen(_decision: BootDecision): void {}
+export function fetchFirstRunScreen(_decision: BootDecision): Promise<void> {
+  return Promise.resolve();
+}

@@ -12,8 +12,12 @@ export const SetupScreen = lazyScreen(
   null,
 );
 
-/** Fetches the first-run screen the boot decision names, before the root draws it. */
-export function fetchFirstRunScreen(decision: BootDecision): void {
-  if (decision === 'onboarding') OnboardingScreen.preload();
-  if (decision === 'setup') SetupScreen.preload();
+/**
+ * Fetches the first-run screen the boot decision names, before the root draws it. Settles once
+ * its code is in or the fetch has failed.
+ */
+export function fetchFirstRunScreen(decision: BootDecision): Promise<void> {
+  if (decision === 'onboarding') return OnboardingScreen.preload();
+  if (decision === 'setup') return SetupScreen.preload();
+  return Promise.resolve();
 }

@@ -2,8 +2,11 @@ import React, { useEffect, useState, type ComponentType, type ReactNode } from '
 import { codeOnDemand } from './codeOnDemand';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
-  /** Starts fetching the code before the screen is drawn; a failure waits for the drawing. */
-  preload(): void;
+  /**
+   * Starts fetching the code before the screen is drawn. Settles once the code is in or the
+   * fetch has failed; a failure waits for the drawing.
+   */
+  preload(): Promise<void>;
 };
 
 /**
@@ -38,8 +41,12 @@ export function lazyScreen<P extends object>(
     const Screen = code.loaded();
     return Screen ? <Screen {...props} /> : <>{placeholder}</>;
   }
-  LazyScreen.preload = () => {
-    if (!code.loaded()) code.fetch().catch(() => {});
-  };
+  LazyScreen.preload = () =>
+    code.loaded()
+      ? Promise.resolve()
+      : code.fetch().then(
+          () => undefined,
+          () => undefined,
+        );
   return LazyScreen;
 }
