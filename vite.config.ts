@@ -125,11 +125,37 @@ function preloadFirstRun(): Plugin {
   };
 }
 
+const RNW_DIST = /[/\\]react-native-web[/\\]dist[/\\]/;
+const RNW_STYLE_SHEET = /[/\\]react-native-web[/\\]dist[/\\]exports[/\\]StyleSheet[/\\]index\.js$/;
+const RNW_INDEX = /[/\\]react-native-web[/\\]dist[/\\]index\.js$/;
+
+/**
+ * react-native-web's components create their style sheets when their modules load, and each
+ * sheet's rules are compiled and inserted then, at start-up, most for components the first screen
+ * does not show. The build gives them a StyleSheet that compiles each style when first read
+ * (web/stubs/rnwStyleSheet.ts). react-native-web's own index keeps the real one, which the stubs
+ * build on. The development server serves react-native-web pre-bundled, and keeps it as it is.
+ */
+function rnwStylesOnRead(): Plugin {
+  const stub = path.join(stubs, 'rnwStyleSheet.ts');
+  return {
+    name: 'tavrin-rnw-styles-on-read',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || !RNW_DIST.test(importer) || RNW_INDEX.test(importer)) return null;
+      if (!/StyleSheet(\/index(\.js)?)?$/.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && RNW_STYLE_SHEET.test(resolved.id) ? stub : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const define = defines(mode === 'production');
   return {
     root,
-    plugins: [react(), compileHints(), preloadFirstRun()],
+    plugins: [react(), rnwStylesOnRead(), compileHints(), preloadFirstRun()],
     define,
     resolve: {
       alias: [

@@ -7,7 +7,7 @@ import { StyleSheet as WebStyleSheet } from 'react-native-web';
 
 type NamedStyles = Record<string, object>;
 
-function createOnRead<T extends NamedStyles>(styles: T): T {
+export function createOnRead<T extends NamedStyles>(styles: T): T {
   const sheet = {} as T;
   for (const name of Object.keys(styles)) {
     let compiled = false;
