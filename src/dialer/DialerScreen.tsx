@@ -56,8 +56,9 @@ export function DialerScreen({ initialCall = null }: DialerScreenProps) {
   const sheetBuilt = useBuiltOnNeed(pendingRecording != null);
 
   const closeSheet = useCallback(() => setPendingRecording(null), []);
-  const [faceHeight, setFaceHeight] = useState<number | null>(null);
-  const compact = faceHeight != null && faceHeight < ROOM_FOR_FULL_FACE;
+  // Whether the face lacks room, rather than its height: a face with room, as most are, is then
+  // not drawn a second time when it is first measured.
+  const [compact, setCompact] = useState(false);
   const live = isLiveCall(call);
 
   const onKey = useCallback((key: string) => setText(t => t + key), []);
@@ -76,7 +77,9 @@ export function DialerScreen({ initialCall = null }: DialerScreenProps) {
       ) : (
         <View
           style={styles.face}
-          onLayout={(e: LayoutChangeEvent) => setFaceHeight(e.nativeEvent.layout.height)}
+          onLayout={(e: LayoutChangeEvent) =>
+            setCompact(e.nativeEvent.layout.height < ROOM_FOR_FULL_FACE)
+          }
         >
           <Header title="Dialer" />
           <NumberField text={text} compact={compact} />

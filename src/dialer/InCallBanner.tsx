@@ -110,11 +110,13 @@ export function InCallBanner({ call, onRecording }: InCallBannerProps) {
 
   // The body scrolls between the fixed caller lines and the fixed answer and end buttons.
   const body = useRef<ScrollView>(null);
-  const [bodyHeight, setBodyHeight] = useState<number | null>(null);
+  // What the measured heights decide, kept rather than the heights: a face with room, as most
+  // are, is then not drawn a second time when it is first measured.
+  const [roomForAvatar, setRoomForAvatar] = useState(true);
   const revealKeys = useRef(false);
-  const [faceHeight, setFaceHeight] = useState<number | null>(null);
-  const showAvatar = !toneKeys && (bodyHeight == null || bodyHeight >= ROOM_FOR_AVATAR);
-  const compact = toneKeys && faceHeight != null && faceHeight < ROOM_FOR_KEYS;
+  const [short, setShort] = useState(false);
+  const showAvatar = !toneKeys && roomForAvatar;
+  const compact = toneKeys && short;
   const toggleToneKeys = () => {
     revealKeys.current = !toneKeys;
     setToneKeys(!toneKeys);
@@ -125,7 +127,7 @@ export function InCallBanner({ call, onRecording }: InCallBannerProps) {
       style={styles.root}
       accessibilityLabel="Live call"
       role="region"
-      onLayout={(e: LayoutChangeEvent) => setFaceHeight(e.nativeEvent.layout.height)}
+      onLayout={(e: LayoutChangeEvent) => setShort(e.nativeEvent.layout.height < ROOM_FOR_KEYS)}
     >
       <View style={[styles.caller, compact && styles.compactCaller]}>
         <Text
@@ -155,7 +157,9 @@ export function InCallBanner({ call, onRecording }: InCallBannerProps) {
         testID="in-call-body"
         style={styles.scroller}
         contentContainerStyle={[styles.body, compact && styles.compactBody]}
-        onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}
+        onLayout={(e: LayoutChangeEvent) =>
+          setRoomForAvatar(e.nativeEvent.layout.height >= ROOM_FOR_AVATAR)
+        }
         onContentSizeChange={() => {
           // The keys just opened come into view; the controls above stay a scroll away.
           if (!revealKeys.current) return;

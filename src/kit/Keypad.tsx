@@ -49,38 +49,44 @@ export function Keypad({ mode = 'dial', onKey, onDelete, onLongPress }: KeypadPr
     <View style={styles.pad}>
       {rows.map(row => (
         <View key={row.join('')} style={styles.row}>
-          {row.map((key, column) => (
-            <View key={key || `empty-${column}`} style={styles.cell}>
-              {key === '' ? null : key === 'del' ? (
-                <Touchable
-                  accessibilityRole="button"
-                  accessibilityLabel="Delete"
-                  onPress={() => onDelete?.()}
-                  onLongPress={() => onDelete?.()}
-                  feedbackRadius={radius.lg}
-                  style={styles.key}
-                >
-                  <Delete size={28} color={c.text} />
-                </Touchable>
-              ) : (
-                <Touchable
-                  accessibilityRole="button"
-                  accessibilityLabel={SPOKEN[key] ?? key}
-                  onPress={keyPress(key)}
-                  onLongPress={keyLongPress(key)}
-                  feedbackRadius={radius.lg}
-                  style={[styles.key, { backgroundColor: c.surface }, highContrastOutline()]}
-                >
-                  <Text style={[styles.digit, { color: c.text }]}>{key}</Text>
-                  {dial && KEYPAD_LETTERS[key] ? (
-                    <Text style={[styles.letters, { color: c.textDim }]}>
-                      {KEYPAD_LETTERS[key]}
-                    </Text>
-                  ) : null}
-                </Touchable>
-              )}
-            </View>
-          ))}
+          {/* Each key is its own cell: a wrapper per key would double what the pad draws. */}
+          {row.map((key, column) =>
+            key === '' ? (
+              <View key={`empty-${column}`} style={styles.cell} />
+            ) : key === 'del' ? (
+              <Touchable
+                key={key}
+                accessibilityRole="button"
+                accessibilityLabel="Delete"
+                onPress={() => onDelete?.()}
+                onLongPress={() => onDelete?.()}
+                feedbackRadius={radius.lg}
+                style={[styles.cell, styles.key]}
+              >
+                <Delete size={28} color={c.text} />
+              </Touchable>
+            ) : (
+              <Touchable
+                key={key}
+                accessibilityRole="button"
+                accessibilityLabel={SPOKEN[key] ?? key}
+                onPress={keyPress(key)}
+                onLongPress={keyLongPress(key)}
+                feedbackRadius={radius.lg}
+                style={[
+                  styles.cell,
+                  styles.key,
+                  { backgroundColor: c.surface },
+                  highContrastOutline(),
+                ]}
+              >
+                <Text style={[styles.digit, { color: c.text }]}>{key}</Text>
+                {dial && KEYPAD_LETTERS[key] ? (
+                  <Text style={[styles.letters, { color: c.textDim }]}>{KEYPAD_LETTERS[key]}</Text>
+                ) : null}
+              </Touchable>
+            ),
+          )}
         </View>
       ))}
     </View>
@@ -90,7 +96,7 @@ export function Keypad({ mode = 'dial', onKey, onDelete, onLongPress }: KeypadPr
 const styles = StyleSheet.create({
   pad: { alignSelf: 'stretch', gap: 12 },
   row: { flexDirection: 'row' },
-  cell: { flex: 1, paddingHorizontal: 6 },
+  cell: { flex: 1, marginHorizontal: 6 },
   key: {
     height: 64,
     borderRadius: radius.lg,

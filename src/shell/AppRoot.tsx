@@ -7,15 +7,15 @@ import { BackToDialer } from './BackToDialer';
 import { OnboardingScreen, SetupScreen } from './firstRunScreens';
 import { LiveCallBar } from './LiveCallBar';
 import { PinPrompt } from './pinPromptSheet';
-import { TabBar, type TabBarEntry } from './TabBar';
 import { TabErrorBoundary } from './TabErrorBoundary';
-import { LOCK_ICON, TAB_TABLE, tabByKey, type ShellActions } from './tabTable';
+import { ShellTabBar } from './ShellTabBar';
+import { tabByKey, type ShellActions } from './tabTable';
 import { useBootState } from './useBootState';
 import { useLiveCall } from './useLiveCall';
 import { useReadyWork } from './useReadyWork';
+import { useUnseenAlerts } from './useUnseenAlerts';
 import { useStatusBarStyle } from './useStatusBarStyle';
 import { useTabGate } from './useTabGate';
-import { useUnseenAlerts } from './useUnseenAlerts';
 
 /** The app's one entry: first-run screens until the app is ready, then the tab shell. */
 export function AppRoot() {
@@ -54,14 +54,6 @@ export function AppRoot() {
     );
   }
 
-  const entries: TabBarEntry[] = TAB_TABLE.map(tab => ({
-    key: tab.key,
-    label: tab.label,
-    icon: tab.icon,
-    locked: tab.locked && !gate.unlocked,
-    badge: tab.key === 'alerts' && unseen.count > 0,
-  }));
-
   const screen = <TabErrorBoundary>{tabByKey(gate.active).screen(actions)}</TabErrorBoundary>;
 
   return (
@@ -75,7 +67,12 @@ export function AppRoot() {
       <View key={gate.active} style={styles.fill}>
         <InsetsTakenProvider>{screen}</InsetsTakenProvider>
       </View>
-      <TabBar tabs={entries} active={gate.active} onChange={selectTab} lockIcon={LOCK_ICON} />
+      <ShellTabBar
+        active={gate.active}
+        unlocked={gate.unlocked}
+        onChange={selectTab}
+        unseen={unseen.count}
+      />
       {promptBuilt ? (
         <PinPrompt
           visible={gate.pending != null}

@@ -3,29 +3,10 @@ import { watchCurrentCall, type CurrentCall } from '../services';
 import { useLatest } from '../kit/useLatest';
 import { isLiveCall } from '../dialer/callText';
 import { forgetCallTimes } from '../dialer/elapsedTime';
+import { HeldValue } from './heldValue';
 
-/**
- * The live call as the shell last heard it, held outside React state: a change of the call
- * redraws only what shows it (the bar), never the whole shell with the screen on show.
- */
-export class HeardCall {
-  private call: CurrentCall | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  /** The live call, or null while none is live. */
-  readonly get = (): CurrentCall | null => this.call;
-
-  readonly subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => void this.listeners.delete(fn);
-  };
-
-  set(next: CurrentCall | null): void {
-    if (next === this.call) return;
-    this.call = next;
-    for (const fn of [...this.listeners]) fn();
-  }
-}
+/** The live call as the shell last heard it, or null while none is live. */
+export type HeardCall = HeldValue<CurrentCall | null>;
 
 /**
  * Follows the live call for the shell. `onNewCall` runs when a call becomes live (at start if
@@ -33,7 +14,7 @@ export class HeardCall {
  * the tab they went to during it.
  */
 export function useLiveCall(onNewCall: () => void): HeardCall {
-  const [heard] = useState(() => new HeardCall());
+  const [heard] = useState((): HeardCall => new HeldValue<CurrentCall | null>(null));
   const latest = useLatest(onNewCall);
 
   useEffect(

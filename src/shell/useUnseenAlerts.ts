@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { HeldValue } from './heldValue';
 import { platform } from '../platform';
 import { guard, onGuardChange } from '../services';
 
 /**
  * The number of unseen alerts, asked again on every "alerts" change and each return to the
- * foreground. A failed ask keeps the last count.
+ * foreground. A failed ask keeps the last count. It is held outside React state: only the tab
+ * bar's dot follows it, and an alert that comes in redraws the bar alone.
  */
-export function useUnseenAlerts(): { count: number; refresh: () => void } {
-  const [count, setCount] = useState(0);
+export function useUnseenAlerts(): { count: HeldValue<number>; refresh: () => void } {
+  const [count] = useState(() => new HeldValue(0));
   const live = useRef(true);
 
   const refresh = useCallback(() => {
@@ -20,11 +22,11 @@ export function useUnseenAlerts(): { count: number; refresh: () => void } {
     }
     answer.then(
       n => {
-        if (live.current) setCount(n);
+        if (live.current) count.set(n);
       },
       () => {},
     );
-  }, []);
+  }, [count]);
 
   useEffect(() => {
     live.current = true;
