@@ -11,6 +11,8 @@ const PLAIN_TEXT_KEYS = {
   call_recording_consent_v1: v => v === 'accepted',
   community_spam_installation_id_v1: v => /^[0-9a-f-]{8,}$/i.test(v),
   'ai-enabled:tavrin': v => v === '1' || v === '0',
+  // Where the phone page last started, for its next load (web/firstScreenHint.ts).
+  'tavrin-web:firstScreen': v => ['onboarding', 'setup', 'ready'].includes(v),
 };
 
 /** Every key and value of the phone frame's localStorage. */
