@@ -41,18 +41,6 @@ function titleInLabel({ name, text }) {
   return avatar && within(lines[1] ?? [], label);
 }
 
-/** The aria-label in the opening tag axe recorded for a node, unescaped. */
-function recordedLabel(html) {
-  const m = /^<[^>]*?\saria-label="([^"]*)"/.exec(html);
-  if (!m) return null;
-  return m[1]
-    .replace(/&quot;/g, '"')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&');
-}
-
 /** A node axe saw is no longer on the screen: the screen changed while it was checked. */
 class ScreenMoved extends AccessibilityError {
   constructor() {
@@ -62,24 +50,30 @@ class ScreenMoved extends AccessibilityError {
 
 /**
  * Drops the nodes that have their title in their label; a violation with none left is none.
- * A long list draws and drops rows as it settles, so a node is found again by its selector
- * only if it still carries the label axe saw, else by that label.
+ * A long list draws and drops rows as it settles, so the element now at a node's selector may be
+ * another row: the node is the element with the label axe saw where there is one, else the one at
+ * its selector (a label may also change, a ticking time in it).
  */
 async function withoutTitledLabels(v, frame) {
   if (v.id !== 'label-content-name-mismatch') return v;
   const seen = await frame.evaluate(
     nodes =>
-      nodes.map(({ selector, label }) => {
+      nodes.map(({ selector, html }) => {
+        // The page reads the opening tag axe kept, so the label comes back exactly as set.
+        const template = document.createElement('template');
+        template.innerHTML = html;
+        const label = template.content.firstElementChild?.getAttribute('aria-label') ?? null;
         const bySelector = document.querySelector(selector);
-        const el =
-          label == null || bySelector?.getAttribute('aria-label') === label
-            ? bySelector
-            : [...document.querySelectorAll('[aria-label]')].find(
+        const byLabel =
+          label != null && bySelector?.getAttribute('aria-label') !== label
+            ? [...document.querySelectorAll('[aria-label]')].find(
                 e => e.getAttribute('aria-label') === label,
-              );
+              )
+            : null;
+        const el = byLabel ?? bySelector;
         return el ? { name: el.getAttribute('aria-label') ?? '', text: el.innerText ?? '' } : null;
       }),
-    v.nodes.map(n => ({ selector: n.target.at(-1), label: recordedLabel(n.html) })),
+    v.nodes.map(n => ({ selector: n.target.at(-1), html: n.html })),
   );
   if (seen.some(s => s == null)) throw new ScreenMoved();
   return { ...v, nodes: v.nodes.filter((_, i) => !titleInLabel(seen[i])) };
