@@ -41,12 +41,6 @@ export function lazyScreen<P extends object>(
     const Screen = code.loaded();
     return Screen ? <Screen {...props} /> : <>{placeholder}</>;
   }
-  LazyScreen.preload = () =>
-    code.loaded()
-      ? Promise.resolve()
-      : code.fetch().then(
-          () => undefined,
-          () => undefined,
-        );
+  LazyScreen.preload = code.preload;
   return LazyScreen;
 }

@@ -12,7 +12,7 @@ const prompt = codeOnDemand<ComponentType<PinPromptProps>>(() =>
 
 /** Starts fetching the prompt's code; a failure waits for the prompt to be asked for. */
 export function preloadPinPrompt(): void {
-  if (!prompt.loaded()) prompt.fetch().catch(() => {});
+  void prompt.preload();
 }
 
 export const PIN_PROMPT_UNAVAILABLE = "Couldn't open the PIN prompt. Try again.";
